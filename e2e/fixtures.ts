@@ -1,0 +1,125 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+
+export interface Recorded {
+  method: string;
+  route: string;
+  query: Record<string, string>;
+  fields: [string, string][];
+}
+
+export interface StandIn {
+  url: string;
+  /** API requests the stand-in received since the last reset. */
+  requests(route?: string): Promise<Recorded[]>;
+  reset(): Promise<void>;
+  fail(
+    mode: 'none' | 'status500' | 'notjson' | 'hang' | 'drop' | 'status204',
+    routes?: string[],
+  ): Promise<void>;
+  push(message: Record<string, unknown>): Promise<void>;
+  /** Starts the stand-in again after stop(). */
+  start(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+type WorkerFixtures = { group: 'multi' | 'single'; standin: StandIn };
+
+const root = join(__dirname, '..');
+
+async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (child.exitCode !== null) throw new Error('the stand-in backend exited');
+    try {
+      const reply = await fetch(url + '/demo/requests');
+      if (reply.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('the stand-in backend did not start');
+}
+
+export const test = base.extend<{ consoleErrors: string[] }, WorkerFixtures>({
+  group: ['multi', { scope: 'worker', option: true }],
+  standin: [
+    async ({ group }, use, workerInfo) => {
+      const port = 8200 + (workerInfo.workerIndex % 400) * 2 + (group === 'single' ? 1 : 0);
+      const url = `http://127.0.0.1:${port}`;
+      let child: ChildProcess | null = null;
+      const start = async () => {
+        child = spawn(join(root, 'node_modules/.bin/node'), ['server/main.ts'], {
+          cwd: root,
+          env: {
+            ...process.env,
+            PORT: String(port),
+            HOST: '127.0.0.1',
+            DEMO_GROUP: group,
+            STANDIN_RECORD: '1',
+          },
+          stdio: ['ignore', 'ignore', 'inherit'],
+        });
+        await waitUntilUp(url, child);
+      };
+      const stop = async () => {
+        if (!child || child.exitCode !== null) return;
+        const exited = new Promise((resolve) => child!.once('exit', resolve));
+        child.kill('SIGTERM');
+        await exited;
+      };
+      await start();
+      const post = async (path: string, body?: unknown) => {
+        const reply = await fetch(url + path, {
+          method: 'POST',
+          headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
+      };
+      await use({
+        url,
+        async requests(route?: string) {
+          const all = (await (await fetch(url + '/demo/requests')).json()) as Recorded[];
+          return route ? all.filter((r) => r.route === route) : all;
+        },
+        reset: () => post('/demo/reset'),
+        fail: (mode, routes) => post('/demo/fail', { mode, routes }),
+        push: (message) => post('/demo/push/send', message),
+        start,
+        stop,
+      });
+      await stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standin }, use) => {
+    await standin.reset();
+    await use(standin.url);
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await use(errors);
+  },
+});
+
+export { expect };
+
+/** The page that is showing (during a transition two pages are in the DOM). */
+export function shown(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Seeds the store before the app starts, then opens it. */
+export async function openWithStore(page: Page, values: Record<string, unknown>, path = '/') {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
+    }
+  }, values);
+  await page.goto(path);
+}

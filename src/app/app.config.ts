@@ -1,0 +1,47 @@
+import {
+  type ApplicationConfig,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+  inject,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
+import { RouteReuseStrategy, provideRouter, withHashLocation, withRouterConfig } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { routes } from './shell/app.routes';
+import { providePlatform } from './platform/provide-platform';
+import { StorePort } from './platform/ports';
+import { TableLoader } from './core/translate-loader';
+import { localeOf, isRightToLeft } from './core/lang-codes';
+
+/** Loads the stored language's table before the first screen, so no key flashes untranslated. */
+async function loadStoredLanguage(): Promise<void> {
+  const store = inject(StorePort);
+  const translate = inject(TranslateService);
+  await store.ready();
+  let lang = 'en';
+  try {
+    lang = store.get('Lang') || 'en';
+  } catch {
+    // An unreadable store starts in English.
+  }
+  document.documentElement.lang = localeOf(lang);
+  document.documentElement.dir = isRightToLeft(lang) ? 'rtl' : 'ltr';
+  translate.setFallbackLang(lang);
+  await firstValueFrom(translate.use(lang)).catch(() => undefined);
+}
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    provideIonicAngular({ mode: 'md' }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter(routes, withHashLocation(), withRouterConfig({ onSameUrlNavigation: 'reload' })),
+    provideTranslateService({ loader: { provide: TranslateLoader, useClass: TableLoader }, lang: 'en' }),
+    providePlatform(),
+    provideAppInitializer(loadStoredLanguage),
+  ],
+};

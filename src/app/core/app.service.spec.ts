@@ -1,0 +1,440 @@
+import { firstValueFrom } from 'rxjs';
+import { HOST, serverAnswers, setUpApp, settle, makeFakes } from '../testing/harness';
+import { BROWSER_OPTIONS } from './app.service';
+
+const KEY = 'pass=KEY-0123456789ab';
+
+describe('AppService store', () => {
+  it('reads a fresh install as empty records, absent keys and defaults', async () => {
+    const { app } = await setUpApp();
+    expect(app.GetObject('User')).toEqual({});
+    expect(app.CheckIfExists('User')).toBe(false);
+    expect(app.GetKey('Lang', 'en')).toBe('en');
+  });
+
+  it('counts an empty text as present, yet GetKey gives the default for it', async () => {
+    const { app } = await setUpApp();
+    app.SaveKey('Lang', '');
+    expect(app.CheckIfExists('Lang')).toBe(true);
+    expect(app.GetKey('Lang', 'en')).toBe('en');
+    expect(app.GetObject('Lang')).toEqual({});
+  });
+
+  it('stores an absent value as an empty object, never as unparsable text', async () => {
+    const { app, fakes } = await setUpApp();
+    app.SaveObject('Room', undefined);
+    expect(fakes.store.get('Room')).toBe('{}');
+    app.SaveObject('Room', { n: 1 });
+    expect(app.GetObject('Room')).toEqual({ n: 1 });
+  });
+
+  it.each([['{not json'], ['undefined'], ['null']])(
+    'reads the corrupt value %s as an empty object',
+    async (text) => {
+      const fakes = makeFakes();
+      fakes.store.set('User', text);
+      const { app } = await setUpApp(fakes);
+      expect(app.GetObject('User')).toEqual({});
+      expect(app.CheckIfExists('User')).toBe(true);
+    },
+  );
+
+  it('reads a stored list record that is not a list as an empty list', async () => {
+    const fakes = makeFakes();
+    fakes.store.set('Notifications', '{"date":"x"}');
+    const { app } = await setUpApp(fakes);
+    expect(app.GetList('Notifications')).toEqual([]);
+    expect(app.countNotifications()).toBe(0);
+  });
+
+  it('keeps a refused write in memory for the rest of the run without throwing', async () => {
+    const { app, fakes } = await setUpApp();
+    fakes.store.refuseWrites = true;
+    expect(() => app.SaveObject('SavedEvents3', [{ id: 1 }])).not.toThrow();
+    expect(app.GetObject('SavedEvents3')).toEqual([{ id: 1 }]);
+    expect(app.CheckIfExists('SavedEvents3')).toBe(true);
+    app.DeleteKey('SavedEvents3');
+    expect(app.CheckIfExists('SavedEvents3')).toBe(false);
+  });
+});
+
+describe('AppService requests', () => {
+  it('sends the key first in every POST, no key on GET, and the trailing "&" of getData', async () => {
+    const { app, fakes } = await setUpApp();
+    fakes.http.responder = () => ({ status: 200, text: '[]' });
+    await app.RequestData('POST', 'corporate/get-all-corporates');
+    await app.RequestData('POST', 'checkedinusers/checkif-checkedin', '&user_id=12');
+    await app.RequestData('GET', 'policy/getpolicy', '&ignored=1');
+    await firstValueFrom(
+      app.getData('POST', 'facilities/facilities/getfacilitycategories&id=3', '', 'Facilities'),
+    );
+    await firstValueFrom(
+      app.getData('POST', 'poicategory/getpoicategories', 'corp_id=3', 'Points of Interest'),
+    );
+    expect(fakes.http.sent.map((r) => [r.method, r.url.slice(HOST.length), r.body])).toEqual([
+      ['POST', 'corporate/get-all-corporates', KEY],
+      ['POST', 'checkedinusers/checkif-checkedin', `${KEY}&user_id=12`],
+      ['GET', 'policy/getpolicy', undefined],
+      ['POST', 'facilities/facilities/getfacilitycategories&id=3', `${KEY}&`],
+      ['POST', 'poicategory/getpoicategories', `${KEY}&corp_id=3`],
+    ]);
+    expect(fakes.http.sent[0].headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' });
+  });
+
+  it.each([
+    ['status 500', { status: 500, text: '{"ok":1}' }],
+    ['status 301', { status: 301, text: '' }],
+    ['status 204', { status: 204, text: '' }],
+    ['an HTML body', { status: 200, text: '<html>oops</html>' }],
+  ])('turns %s into the failure answer', async (_name, reply) => {
+    const { app, fakes } = await setUpApp();
+    fakes.http.responder = () => reply;
+    const answer = await app.RequestData('POST', 'corporate/get-all-corporates');
+    expect(answer.error).toBeTruthy();
+    expect(answer.data).toEqual({});
+  });
+
+  it('turns a transport failure into the failure answer', async () => {
+    const { app, fakes } = await setUpApp();
+    fakes.http.responder = () => Promise.reject(new TypeError('Failed to fetch'));
+    const answer = await app.RequestData('POST', 'corporate/get-all-corporates');
+    expect(answer).toEqual({ error: expect.stringContaining('Failed to fetch'), data: {} });
+  });
+
+  it('offline sends nothing: the stored fallback or an answer with error true', async () => {
+    const { app, fakes } = await setUpApp();
+    app.isConnected.set(false);
+    app.SaveObject('AllCorporates', { error: false, data: [{ id: 3 }] });
+    expect(await app.RequestData('POST', 'corporate/get-all-corporates', '', 'AllCorporates')).toEqual({
+      error: false,
+      data: [{ id: 3 }],
+    });
+    expect(await app.RequestData('POST', 'user/security/mobile-login', '&login=a')).toEqual({ error: true });
+    expect(fakes.http.sent).toEqual([]);
+  });
+
+  it('fails the getData stream on status 500 and on a body that is not JSON, leaving the copy alone', async () => {
+    const { app, fakes } = await setUpApp();
+    app.cachedData = { activities: [{ id: 1 }] };
+    for (const reply of [
+      { status: 500, text: '[]' },
+      { status: 200, text: 'no json' },
+    ]) {
+      fakes.http.responder = () => reply;
+      await expect(
+        firstValueFrom(app.getData('GET', 'channel-content/getmobilecontent&kind=6', '', 'Activities')),
+      ).rejects.toBeTruthy();
+    }
+    expect(app.cachedData['activities']).toEqual([{ id: 1 }]);
+  });
+
+  it('delivers no value for another 2xx status', async () => {
+    const { app, fakes } = await setUpApp();
+    fakes.http.responder = () => ({ status: 204, text: '' });
+    expect(await firstValueFrom(app.getData('GET', 'x', '', 'Offers'))).toBeUndefined();
+  });
+});
+
+describe('AppService offline copy', () => {
+  it('keeps each page under its member and survives a run that opens another page', async () => {
+    const fakes = makeFakes();
+    fakes.store.set('cachedData', JSON.stringify({ activities: [{ id: 6 }] }));
+    const { app } = await setUpApp(fakes);
+    fakes.http.responder = () => ({ status: 200, text: '[{"id":3}]' });
+    await firstValueFrom(app.getData('GET', 'channel-content/getmobilecontent&kind=3', '', 'Offers'));
+    await firstValueFrom(app.getData('GET', 'x', '', 'Unknown page'));
+    expect(JSON.parse(fakes.store.get('cachedData')!)).toEqual({
+      activities: [{ id: 6 }],
+      offers: [{ id: 3 }],
+    });
+  });
+
+  it('offline: the stored list with the toast, or an empty answer and status "none" without one', async () => {
+    const fakes = makeFakes();
+    fakes.store.set('cachedData', JSON.stringify({ activities: [{ id: 6 }], offers: [] }));
+    fakes.network.current = { connected: false, connectionType: 'none' };
+    const { app } = await setUpApp(fakes);
+    expect(await firstValueFrom(app.getData('GET', 'a', '', 'Announcements'))).toEqual({});
+    expect(app.currentCacheStatus()).toBe('none');
+    expect(fakes.dialogs.toasts).toEqual([]);
+    expect(await firstValueFrom(app.getData('GET', 'a', '', 'Activities'))).toEqual([{ id: 6 }]);
+    expect(app.currentCacheStatus()).toBe('full');
+    expect(fakes.dialogs.toasts.map((t) => [t.message, t.duration])).toEqual([
+      ['There is no Internet connection. Please connect to refresh content.', 2000],
+    ]);
+    expect(fakes.http.sent).toEqual([]);
+  });
+
+  it('offline with an empty stored list hands out the stream still waiting for its reply', async () => {
+    const { app, fakes } = await setUpApp();
+    app.cachedData = { offers: [] };
+    let answer!: (reply: { status: number; text: string }) => void;
+    fakes.http.responder = () => new Promise((resolve) => (answer = resolve));
+    const online = app.getData('GET', 'o', '', 'Offers');
+    const first = firstValueFrom(online);
+    app.isConnected.set(false);
+    const offline = app.getData('GET', 'o', '', 'Offers');
+    expect(offline).toBe(online);
+    answer({ status: 200, text: '[{"id":9}]' });
+    expect(await first).toEqual([{ id: 9 }]);
+    expect(await firstValueFrom(offline)).toEqual([{ id: 9 }]);
+    expect(fakes.http.sent.length).toBe(1);
+  });
+});
+
+describe('AppService hotels and channel', () => {
+  const channel = {
+    error: false,
+    theme: 'light',
+    mobile_layout: 0,
+    bg: 'b.jpg',
+    logo: 'l.png',
+    questionnaire: 'q',
+  };
+
+  it('a single-hotel group stores the hotel and asks for its channel at once', async () => {
+    const { app, fakes } = await setUpApp();
+    fakes.http.responder = serverAnswers({
+      'corporate/get-all-corporates': {
+        error: false,
+        data: [{ id: 9, channel_id: 13, name: 'Harbour', logo: 'h.png' }],
+      },
+      'channel/get-mobile-channel-info': channel,
+    });
+    expect(await app.GetAllCorporates()).toBe(true);
+    await settle();
+    expect(app.multicorporate()).toBe(false);
+    expect(app.CheckIfExists('CorporateList')).toBe(false);
+    expect([app.corporateID, app.channelID]).toEqual([9, 13]);
+    expect(fakes.http.sent[1].body).toBe(`${KEY}&channel_id=13`);
+    expect([app.layout(), app.appTheme(), app.textColor(), app.bgColor(), app.logo2()]).toEqual([
+      1,
+      'light',
+      'black',
+      'white',
+      'h.png',
+    ]);
+  });
+
+  it('a two-hotel group stores the list and asks for no channel until a stay fixes the hotel', async () => {
+    const { app, fakes } = await setUpApp();
+    app.SaveObject('User', { user_id: 12 });
+    fakes.http.responder = serverAnswers({
+      'corporate/get-all-corporates': {
+        error: false,
+        data: [
+          { id: 3, channel_id: 11, name: 'Aegean' },
+          { id: 7, channel_id: 12, name: 'Alpine' },
+        ],
+      },
+      'checkedinusers/checkif-checkedin': { error: false, data: { corporate: '7', stay_id: 'S1' } },
+      'channel/get-mobile-channel-info': { ...channel, theme: 'dark', mobile_layout: 2 },
+    });
+    await app.GetAllCorporates();
+    expect(app.multicorporate()).toBe(true);
+    expect(fakes.http.sent.length).toBe(1);
+    expect(await app.CheckIfCheckedIn()).toBe(true);
+    expect([app.corporateID, app.channelID, app.chosenCorporate(), app.checkedInCorporate()]).toEqual([
+      7,
+      12,
+      'Alpine',
+      'Alpine',
+    ]);
+    expect(app.GetObject('Corporate').id).toBe(7);
+    expect([app.userCheckedIn(), app.layout(), app.textColor()]).toEqual([1, 2, 'white']);
+  });
+
+  it.each([
+    ['an empty hotel list', { error: false, data: [] }, false],
+    ['the error text "true"', { error: 'true', data: [] }, false],
+    ['a failure', { status: 500, text: '' }, undefined],
+  ])('stores no hotel after %s', async (_name, answer, result) => {
+    const { app, fakes } = await setUpApp();
+    fakes.http.responder = serverAnswers({ 'corporate/get-all-corporates': answer });
+    expect(await app.GetAllCorporates()).toBe(result);
+    expect(app.CheckIfExists('Corporate')).toBe(false);
+    expect(app.CheckIfExists('AllCorporates')).toBe(true);
+  });
+
+  it('a denied stay removes the stored one; a failed channel request changes nothing', async () => {
+    const { app, fakes } = await setUpApp();
+    app.SaveObject('CheckedInInfo', { stay_id: 'old' });
+    fakes.http.responder = serverAnswers({
+      'checkedinusers/checkif-checkedin': { error: 'Not checkedin' },
+      'channel/get-mobile-channel-info': { status: 500, text: '' },
+    });
+    expect(await app.CheckIfCheckedIn()).toBe(false);
+    expect(app.CheckIfExists('CheckedInInfo')).toBe(false);
+    expect(await app.GetMobileChannelInfo()).toBe('failure');
+    expect([app.appTheme(), app.layout()]).toEqual(['dark', 0]);
+  });
+
+  it('offline, a stay known to the phone stays in force', async () => {
+    const { app, fakes } = await setUpApp();
+    app.SaveObject('Corporate', { id: 9, channel_id: 13, name: 'Harbour' });
+    app.SaveObject('CheckedInInfo', { corporate: 9, stay_id: 'S' });
+    app.SaveObject('MobileChannelInfo', { ...channel, mobile_layout: 3 });
+    app.isConnected.set(false);
+    expect(await app.CheckIfCheckedIn()).toBe(true);
+    expect([app.userCheckedIn(), app.layout(), app.chosenCorporate()]).toEqual([1, 3, 'Harbour']);
+    expect(fakes.http.sent).toEqual([]);
+  });
+
+  it('keeps the languages and the stored menu when their requests fail', async () => {
+    const { app, fakes } = await setUpApp();
+    const menu = [
+      {
+        items: [
+          { slug: 'offers', icon: 'icon-offers', translations: [{ language: 'en', title_mobile: 'Deals' }] },
+        ],
+      },
+    ];
+    fakes.http.responder = serverAnswers({
+      'languages/languages/getvelalanguages': [{ codename: 'de', name: 'German' }],
+      'dynamic-menu/dynamic-menu/list-mobile': { items: menu },
+    });
+    await app.GetAllLanguages();
+    await app.GetCustomMenu();
+    expect(app.getCustomMenuName('offers')).toBe('Deals');
+    fakes.http.responder = () => ({ status: 500, text: '' });
+    await app.GetAllLanguages();
+    await app.GetCustomMenu();
+    expect(app.Languages()).toEqual([{ codename: 'de', name: 'German' }]);
+    expect(app.GetList('CustomMenu')).toEqual(menu);
+    expect(app.getCustomMenuIcon('offers')).toBe('icon-offers');
+  });
+
+  it('refetches the hotel list from the server when the network returns', async () => {
+    const { app, fakes } = await setUpApp();
+    fakes.network.current = { connected: true, connectionType: 'wifi' };
+    await app.ManageConnection();
+    fakes.http.responder = serverAnswers({ 'corporate/get-all-corporates': { error: false, data: [] } });
+    fakes.network.emit(false);
+    expect(app.isConnected()).toBe(false);
+    expect(fakes.http.sent).toEqual([]);
+    fakes.network.emit(true);
+    await settle();
+    expect(app.isConnected()).toBe(true);
+    expect(fakes.http.sent.map((r) => r.url)).toEqual([HOST + 'corporate/get-all-corporates']);
+  });
+});
+
+describe('AppService messages and browser', () => {
+  it('shows toasts with their places, durations and looks', async () => {
+    const { app, fakes } = await setUpApp();
+    app.message1('a');
+    app.successMessage('b');
+    app.ErrorMessage('c');
+    app.InfoMessage('d');
+    await settle();
+    expect(fakes.dialogs.toasts).toEqual([
+      { message: 'a', duration: 4000, position: 'top' },
+      { message: 'b', duration: 4000, position: 'bottom', cssClass: 'toast-success' },
+      { message: 'c', duration: 4000, position: 'bottom', cssClass: 'toast-info' },
+      { message: 'd', duration: 2000, position: 'bottom', cssClass: 'toast-info' },
+    ]);
+  });
+
+  it('the first stopLoading hides the overlay whoever started it', async () => {
+    const { app } = await setUpApp();
+    app.startLoading();
+    app.startLoading();
+    app.stopLoading();
+    expect(app.loading()).toBe(false);
+  });
+
+  it.each([
+    ['http://hotel.example/p', 'https://hotel.example/p?user_id=12'],
+    ['https://hotel.example/p?a=1', 'https://hotel.example/p?a=1&user_id=12'],
+    ['hotel.example/p#top', 'https://hotel.example/p?user_id=12#top'],
+    ['http://127.0.0.1:8100/web/index.php?r=x', 'http://127.0.0.1:8100/web/index.php?r=x&user_id=12'],
+  ])('opens %s as %s for the guest 12', async (address, opened) => {
+    const { app, fakes } = await setUpApp();
+    app.SaveObject('User', { user_id: 12 });
+    app.openBrowser(address);
+    const handle = fakes.browser.opened[0];
+    expect([handle.url, handle.where]).toEqual([opened, 'app']);
+    expect(handle.options).toEqual(BROWSER_OPTIONS);
+    expect(handle.css).toEqual(['.reservation {padding: 80px 0;}']);
+    handle.emit('exit');
+    expect(handle.closed).toBe(true);
+  });
+
+  it('opens a PDF outside the app, the room-control address as given, and refuses other schemes', async () => {
+    const { app, fakes } = await setUpApp();
+    app.openBrowser('https://h.example/menu.pdf');
+    app.openBrowser('http://knx.example/room?x=1', false, false);
+    expect(app.openBrowser('javascript:alert(1)', false, false)).toBeNull();
+    expect(app.openBrowser('data:text/html,hi', false)).toBeNull();
+    expect(fakes.browser.opened.map((h) => [h.where, h.url])).toEqual([
+      ['system', 'https://h.example/menu.pdf'],
+      ['app', 'http://knx.example/room?x=1'],
+    ]);
+  });
+
+  it('builds the questionnaire address, and opens nothing without one', async () => {
+    const { app, fakes } = await setUpApp();
+    app.createAndOpenQuestionURL();
+    expect(fakes.browser.opened).toEqual([]);
+    app.SaveObject('MobileChannelInfo', { questionnaire: 'https://q.example/form' });
+    app.SaveObject('User', { user_id: 5, userEmail: 'a+b@x.example' });
+    app.userLoggedIn.set(true);
+    app.createAndOpenQuestionURL();
+    expect(fakes.browser.opened[0].url).toBe(
+      'https://q.example/form?email=a%2Bb%40x.example&lang=en&user_id=5',
+    );
+  });
+
+  it('gives the age bands by index compared as values', async () => {
+    const { app } = await setUpApp();
+    expect(app.LIST_OF_AGES(7)).toEqual({ index: 7, value: '74+' });
+    expect(app.LIST_OF_AGES('3')).toEqual({ index: 3, value: '34-45' });
+    expect(app.LIST_OF_AGES(8)).toBeUndefined();
+    expect(app.LIST_OF_AGES('')).toBeUndefined();
+    expect(app.LIST_OF_AGES().map((b) => b.value)).toEqual([
+      '0-16',
+      '17-24',
+      '25-34',
+      '34-45',
+      '45-54',
+      '55-64',
+      '65-74',
+      '74+',
+    ]);
+  });
+
+  it('lists 250 countries ordered by description, each id and code once', async () => {
+    const { app } = await setUpApp();
+    const list = app.LIST_OF_COUNTRIES();
+    expect(list.length).toBe(250);
+    expect(new Set(list.map((c) => c.CountryId)).size).toBe(250);
+    expect(new Set(list.map((c) => c.CountryCode)).size).toBe(250);
+    expect([...list.map((c) => c.Description)].sort()).toEqual(list.map((c) => c.Description));
+    expect(list.find((c) => c.CountryCode === 'BQ')!.Description).toBe('Bonaire, Saint Eustatius and Saba ');
+    expect(list.find((c) => c.CountryCode === 'XK')!.CountryId).toBe(146);
+  });
+});
+
+describe('AppService languages', () => {
+  it('switches the language at once, stores it, and sets the page language and direction', async () => {
+    const { app } = await setUpApp();
+    app.switchLanguage('de');
+    await settle();
+    expect(app.t('Login')).toBe('Anmelden');
+    expect(app.GetKey('Lang', 'en')).toBe('de');
+    expect(document.documentElement.lang).toBe('de');
+    app.switchLanguage('gr');
+    expect(document.documentElement.lang).toBe('el');
+    app.switchLanguage('ar');
+    expect(document.documentElement.dir).toBe('rtl');
+  });
+
+  it('shows a missing key as the key itself', async () => {
+    const { app } = await setUpApp();
+    expect(app.t('SUBMIT')).toBe('SUBMIT');
+    app.switchLanguage('it');
+    await settle();
+    expect(app.t('Not checkedin')).toBe('Not checkedin');
+    expect(app.t('Login')).not.toBe('Login');
+  });
+});

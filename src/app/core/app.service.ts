@@ -1,0 +1,708 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { NavigationStart, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, defer, from, of, shareReplay, map } from 'rxjs';
+import {
+  BrowserPort,
+  DevicePort,
+  DialogPort,
+  HttpPort,
+  NetworkPort,
+  StatusBarPort,
+  StorePort,
+  type BrowserHandle,
+  type BrowserOptions,
+  type HttpReply,
+  type PushMessage,
+} from '../platform/ports';
+import { APP_CONFIG, serverBase } from './config';
+import { type Answer, asList, failureAnswer, hasErrorMark, isRecord, offlineAnswer } from './answers';
+import { field, getDataBody, requestDataBody } from './form';
+import { SafeStore } from './safe-store';
+import { OFFLINE_CONTENT_NOTICE, cacheMember, hasEntries } from './content-cache';
+import { channelLook, sameId, type ChannelLook } from './channel-look';
+import {
+  DEFAULT_LANGUAGE,
+  type ChannelContent,
+  type Corporate,
+  type Language,
+  type MenuGroup,
+  type MenuTranslation,
+  type MobileChannelInfo,
+} from './records';
+import {
+  customMenuIcon,
+  customMenuName,
+  languageFilter as translateContent,
+  languageMenuFilter as menuTranslation,
+} from './translate-records';
+import { isWebAddress, opensOutsideApp, secureAddress, withParams } from './browser-url';
+import { ageBands, countries, type AgeBand, type Country } from './reference-lists';
+import { followNavigation, ROUTES_TO_HIDE_FOOTER, type NavState } from './nav-follow';
+import { isRightToLeft, localeOf } from './lang-codes';
+import { log, logError } from './logger';
+
+export const BROWSER_OPTIONS: BrowserOptions = {
+  toolbarPosition: 'top',
+  toolbarTranslucent: true,
+  closeButtonCaption: 'Close',
+  footer: true,
+  location: false,
+  zoom: false,
+  navigationButtons: false,
+  transition: 'slide-left-to-right',
+};
+
+export const BROWSER_STYLE = '.reservation {padding: 80px 0;}';
+
+/**
+ * The one shared service of the app: stored state, server requests and connectivity, the offline
+ * copy of content, hotel and channel state, messages, the browser and the reference lists.
+ * Screens and bars hold it as `app`; template state lives in signals named after the members.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppService {
+  private readonly config = inject(APP_CONFIG);
+  private readonly store = new SafeStore(inject(StorePort));
+  private readonly http = inject(HttpPort);
+  private readonly network = inject(NetworkPort);
+  private readonly dialogs = inject(DialogPort);
+  private readonly browser = inject(BrowserPort);
+  private readonly statusBar = inject(StatusBarPort);
+  private readonly device = inject(DevicePort);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router, { optional: true });
+  private readonly navCtrl = inject(NavController, { optional: true });
+  private readonly document = inject(DOCUMENT);
+
+  // Configuration
+  readonly Host = `${serverBase(this.config)}/web/index.php?r=`;
+  readonly PassKey = `pass=${this.config.accessKey}`;
+  readonly appleMailDomain = this.config.appleMailDomain;
+  readonly mapTilesUrl = this.config.mapTilesUrl;
+
+  // Routes of the server
+  readonly GetAllCorporatesURI = 'corporate/get-all-corporates';
+  readonly CheckIfCheckedInURI = 'checkedinusers/checkif-checkedin';
+  readonly MobileChannelInfoURI = 'channel/get-mobile-channel-info';
+  readonly GetAllLanguagesURI = 'languages/languages/getvelalanguages';
+  readonly GetNavigationMenu = 'dynamic-menu/dynamic-menu/list-mobile';
+  readonly PushNotificationRegisterURI = 'user/registration/registerforpush';
+  readonly MobileLoginURI = 'user/security/mobile-login';
+  readonly ForgotPasswordURI = 'user/recovery/request-mobile';
+  readonly SocialLoginURI = 'user/security/social-login';
+  readonly RegistrationURI = 'user/registration/register-mobile';
+  readonly TourOperatorsURI = 'touroperators/tour-operators/get-tour-operators';
+  readonly FacilityCategoriesURI = 'facilities/facilities/getfacilitycategories';
+  readonly POICategoriesURI = 'poicategory/getpoicategories';
+  readonly AdvertisementsURI = 'channel-content/getmobilecontent&kind=1';
+  readonly AnnouncementsURI = 'channel-content/getmobilecontent&kind=2';
+  readonly OffersURI = 'channel-content/getmobilecontent&kind=3';
+  readonly DailyThemesURI = 'channel-content/getmobilecontent&kind=4';
+  readonly DirectoryOfServicesURI = 'channel-content/getmobilecontent&kind=5';
+  readonly ActivitiesURI = 'channel-content/getmobilecontent&kind=6';
+  readonly MobileCheckInURI = 'checkedinusers/mobile-checkin';
+  readonly ReqNewStayIDURI = 'checkedinusers/resend-stayid';
+  readonly UpdateProfileURI = 'user/admin/update-profile-mobile';
+  readonly PrivacyPolicyURI = 'policy/getpolicy';
+  readonly SelfCheckInURI = 'selfcheckin/tempuser/selfcheckinform';
+
+  // Connectivity
+  readonly isConnected = signal(false);
+
+  // Offline copy of content lists
+  cachedData: Record<string, Answer> = this.storedCopy();
+  readonly currentCacheStatus = signal<'none' | 'full' | undefined>(undefined);
+  private pendingStream: Observable<Answer> | null = null;
+
+  // Hotel and channel
+  readonly multicorporate = signal(false);
+  corporateID: number | string | undefined;
+  channelID: number | string | undefined;
+  readonly chosenCorporate = signal('');
+  readonly checkedInCorporate = signal('');
+  readonly corporate: Corporate = this.GetObject('Corporate');
+  readonly userCheckedIn = signal(0);
+  readonly checkInConfirmed = signal(false);
+  readonly appTheme = signal('dark');
+  readonly textColor = signal('white');
+  readonly bgColor = signal('black');
+  readonly multicolors = { dark: '#6e6f71' };
+  readonly darkColor = signal('');
+  readonly layout = signal(0);
+  readonly bg = signal('');
+  readonly logo1 = signal('');
+  readonly logo2 = signal('');
+  readonly poi_image = signal('');
+  readonly facilities_image = signal('');
+  readonly Languages = signal<Language[]>([{ ...DEFAULT_LANGUAGE }]);
+  readonly currentLanguage = signal('en');
+  readonly NavigationMenu = signal<MenuGroup[]>([]);
+
+  // Guest and start-up
+  readonly userLoggedIn = signal(false);
+  loggedWith = '';
+  platformType = '';
+  readonly loading = signal(false);
+  readonly numNotifs = signal(0);
+  readonly badgeNum = signal(0);
+  notifOnBG = false;
+
+  // Navigation and hand-over
+  readonly currentUrl = signal('/');
+  previousUrl: string | undefined;
+  readonly routesToHideFooter = ROUTES_TO_HIDE_FOOTER;
+  readonly showFooter = signal(false);
+  readonly pagename = signal('');
+  PageTitle = '';
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  data: any;
+  contentIndex = 0;
+  contentKind: number | undefined;
+  view = '';
+  mapData: { latitude: number; longitude: number } | undefined;
+  readonly mapButton = signal(false);
+  cat_id: number | string | undefined;
+
+  constructor() {
+    this.router?.events.subscribe((event) => {
+      if (event instanceof NavigationStart) this.followNavigation(this.addressOf(event.url));
+    });
+  }
+
+  // ---- Local store -------------------------------------------------------------------------
+
+  SaveKey(key: string, value: string): boolean {
+    this.store.set(key, String(value));
+    return true;
+  }
+
+  GetKey(key: string, defaultValue: string): string {
+    const value = this.store.get(key);
+    return value === null || value === '' ? defaultValue : value;
+  }
+
+  SaveObject(key: string, value: unknown): boolean {
+    const text = value === undefined ? undefined : JSON.stringify(value);
+    this.store.set(key, text === undefined ? '{}' : text);
+    return true;
+  }
+
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  GetObject(key: string): any {
+    const text = this.store.get(key);
+    if (text === null || text === '') return {};
+    try {
+      const value = JSON.parse(text);
+      return value === null ? {} : value;
+    } catch {
+      log('Stored value is not readable:', key);
+      return {};
+    }
+  }
+
+  DeleteKey(key: string): void {
+    this.store.remove(key);
+  }
+
+  CheckIfExists(key: string): boolean {
+    return this.store.has(key);
+  }
+
+  FlushStorage(): void {
+    this.store.clear();
+  }
+
+  /** A stored list record; a stored value that is not a list reads as an empty list. */
+  GetList<T = Answer>(key: string): T[] {
+    return asList<T>(this.GetObject(key));
+  }
+
+  // ---- Server requests ---------------------------------------------------------------------
+
+  /** One request; every outcome is an answer (a failure carries the error mark). */
+  async RequestData(method: 'GET' | 'POST', route: string, body = '', fallbackKey?: string): Promise<Answer> {
+    if (!this.isConnected()) {
+      log('Connection Error');
+      if (fallbackKey && this.CheckIfExists(fallbackKey)) return this.GetObject(fallbackKey);
+      return offlineAnswer();
+    }
+    let reply: HttpReply;
+    try {
+      reply = await this.send(method, route, method === 'POST' ? requestDataBody(this.PassKey, body) : '');
+    } catch (error) {
+      log('Request failed:', route, String(error));
+      return failureAnswer(`Request failed: ${String(error)}`);
+    }
+    if (reply.status < 200 || reply.status > 299) {
+      log('Server answered with status', reply.status, route);
+      return failureAnswer(`Http failure response: ${reply.status}`);
+    }
+    try {
+      return JSON.parse(reply.text);
+    } catch {
+      log('Server answer is not JSON:', route);
+      return failureAnswer('Unreadable answer');
+    }
+  }
+
+  /** A stream of one answer for a content list, kept in the offline copy under the page name. */
+  getData(method: 'GET' | 'POST', route: string, body: string, pageName: string): Observable<Answer> {
+    if (!this.isConnected()) return this.offlineData(pageName);
+    const stream = defer(() =>
+      from(this.send(method, route, method === 'POST' ? getDataBody(this.PassKey, body) : '')),
+    ).pipe(
+      map((reply) => {
+        if (this.pendingStream === stream) this.pendingStream = null;
+        if (reply.status < 200 || reply.status > 299)
+          throw new Error(`Http failure response: ${reply.status}`);
+        if (reply.status !== 200) return undefined;
+        const answer = JSON.parse(reply.text);
+        const member = cacheMember(pageName);
+        if (member) {
+          this.cachedData[member] = answer;
+          this.SaveObject('cachedData', this.cachedData);
+        }
+        return answer;
+      }),
+      shareReplay({ bufferSize: 1, refCount: false }),
+    );
+    this.pendingStream = stream;
+    this.SaveObject('cachedData', this.cachedData);
+    log('return cachedata');
+    return stream;
+  }
+
+  getCachedContent(pageName: string): Answer {
+    const member = cacheMember(pageName);
+    return member ? this.cachedData[member] : undefined;
+  }
+
+  private offlineData(pageName: string): Observable<Answer> {
+    if (this.CheckIfExists('cachedData')) this.cachedData = this.storedCopy();
+    const cached = this.getCachedContent(pageName);
+    if (cached === undefined || cached === null) {
+      const empty = of({});
+      this.pendingStream = empty;
+      this.currentCacheStatus.set('none');
+      return empty;
+    }
+    if (hasEntries(cached)) {
+      log('cached content');
+      this.InfoMessage(OFFLINE_CONTENT_NOTICE);
+      this.currentCacheStatus.set('full');
+      return of(cached);
+    }
+    if (this.pendingStream) {
+      this.InfoMessage(OFFLINE_CONTENT_NOTICE);
+      this.currentCacheStatus.set('full');
+      return this.pendingStream;
+    }
+    this.currentCacheStatus.set('none');
+    return of({});
+  }
+
+  private storedCopy(): Record<string, Answer> {
+    const copy = this.GetObject('cachedData');
+    return isRecord(copy) ? copy : {};
+  }
+
+  private send(method: 'GET' | 'POST', route: string, body: string): Promise<HttpReply> {
+    const url = this.Host + route;
+    if (method === 'GET') {
+      log('inside get case');
+      return this.http.send({ method: 'GET', url });
+    }
+    log('inside post case');
+    return this.http.send({
+      method: 'POST',
+      url,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body,
+    });
+  }
+
+  /** Reads the network state once and follows its changes for the rest of the run. */
+  async ManageConnection(): Promise<void> {
+    try {
+      const status = await this.network.status();
+      const online = status.connected && status.connectionType !== 'none';
+      this.isConnected.set(online);
+      if (online) log('network type: ' + status.connectionType);
+    } catch (error) {
+      logError('Could not read the network state', error);
+    }
+    this.network.onChange((status) => {
+      if (!status.connected || status.connectionType === 'none') {
+        log('Network Disconnected!');
+        this.isConnected.set(false);
+      } else {
+        log('Network Connected!');
+        this.isConnected.set(true);
+        void this.GetAllCorporates();
+      }
+    });
+    log('isConnected: ' + this.isConnected());
+  }
+
+  // ---- Hotel and channel -------------------------------------------------------------------
+
+  async GetAllCorporates(): Promise<boolean | undefined> {
+    log('GetAllCorporates');
+    const answer = await this.RequestData('POST', this.GetAllCorporatesURI, '', 'AllCorporates');
+    log('in GetAllCorporates', hasErrorMark(answer) ? 'error answer' : 'answer received');
+    this.SaveObject('AllCorporates', answer);
+    if (isRecord(answer) && answer['error'] === 'true') {
+      log('Server returned error');
+      return false;
+    }
+    if (!isRecord(answer) || !Array.isArray(answer['data'])) return undefined;
+    const hotels = answer['data'] as Corporate[];
+    if (hotels.length > 1) {
+      log('Multicorporate');
+      this.multicorporate.set(true);
+      this.SaveObject('CorporateList', hotels);
+      return true;
+    }
+    const hotel = hotels[0];
+    if (!isRecord(hotel)) {
+      log('Server returned no hotel');
+      return false;
+    }
+    log('Singlecorporate');
+    this.SaveObject('Corporate', hotel);
+    this.corporateID = hotel.id;
+    this.channelID = hotel.channel_id;
+    void this.GetMobileChannelInfo();
+    return true;
+  }
+
+  async CheckIfCheckedIn(): Promise<boolean> {
+    const user = this.GetObject('User');
+    let answer: Answer;
+    if (!this.isConnected() && this.CheckIfExists('CheckedInInfo')) {
+      log('Connection Error');
+      answer = { error: false, data: this.GetObject('CheckedInInfo') };
+    } else {
+      answer = await this.RequestData('POST', this.CheckIfCheckedInURI, field('user_id', user.user_id));
+    }
+    if (hasErrorMark(answer) || !isRecord(answer)) {
+      if (this.CheckIfExists('CheckedInInfo')) this.DeleteKey('CheckedInInfo');
+      this.userCheckedIn.set(0);
+      return false;
+    }
+    const stay = isRecord(answer['data']) ? answer['data'] : {};
+    this.SaveObject('CheckedInInfo', stay);
+    this.userCheckedIn.set(1);
+    const hotel: Corporate | undefined = this.multicorporate()
+      ? this.GetList<Corporate>('CorporateList').find((h) => isRecord(h) && sameId(h.id, stay['corporate']))
+      : this.GetObject('Corporate');
+    if (hotel && isRecord(hotel)) {
+      if (this.multicorporate()) this.SaveObject('Corporate', hotel);
+      this.corporateID = hotel.id;
+      this.channelID = hotel.channel_id;
+      this.checkedInCorporate.set(String(hotel.name ?? ''));
+      this.chosenCorporate.set(String(hotel.name ?? ''));
+    }
+    await this.GetMobileChannelInfo();
+    return true;
+  }
+
+  async GetMobileChannelInfo(): Promise<'succcess' | 'failure'> {
+    log('GetMobileChannelInfo');
+    const answer: MobileChannelInfo = await this.RequestData(
+      'POST',
+      this.MobileChannelInfoURI,
+      field('channel_id', this.channelID),
+      'MobileChannelInfo',
+    );
+    if (!isRecord(answer) || hasErrorMark(answer)) return 'failure';
+    this.SaveObject('MobileChannelInfo', answer);
+    const look = channelLook(answer, this.GetObject('Corporate').logo, this.currentLook());
+    this.bg.set(look.bg);
+    this.logo1.set(look.logo1);
+    this.logo2.set(look.logo2);
+    this.layout.set(look.layout);
+    this.poi_image.set(look.poi_image);
+    this.facilities_image.set(look.facilities_image);
+    if (answer.theme !== undefined && answer.theme !== null) {
+      this.appTheme.set(look.appTheme);
+      this.bgColor.set(look.bgColor);
+      this.textColor.set(look.textColor);
+      log('apptheme: ' + look.appTheme);
+    } else {
+      log('theme NULL');
+    }
+    void this.statusBar.setBackgroundColor(this.darkColor()).catch(() => undefined);
+    return 'succcess';
+  }
+
+  private currentLook(): ChannelLook {
+    return {
+      bg: this.bg(),
+      logo1: this.logo1(),
+      logo2: this.logo2(),
+      layout: this.layout(),
+      poi_image: this.poi_image(),
+      facilities_image: this.facilities_image(),
+      appTheme: this.appTheme(),
+      textColor: this.textColor(),
+      bgColor: this.bgColor(),
+    };
+  }
+
+  async GetAllLanguages(): Promise<void> {
+    const answer = await this.RequestData('POST', this.GetAllLanguagesURI, '', 'AllLanguages');
+    this.SaveObject('AllLanguages', answer);
+    if (Array.isArray(answer)) {
+      this.Languages.set(answer.filter((l) => isRecord(l) && typeof l['codename'] === 'string'));
+    } else if (hasErrorMark(answer)) {
+      log('error getting languages');
+    }
+  }
+
+  async GetCustomMenu(): Promise<void> {
+    const answer = await this.RequestData('POST', this.GetNavigationMenu);
+    if (!hasErrorMark(answer) && isRecord(answer) && Array.isArray(answer['items'])) {
+      this.SaveObject('CustomMenu', answer['items']);
+      this.NavigationMenu.set(answer['items']);
+      return;
+    }
+    logError('Could not load the custom menu; using the stored one');
+    this.NavigationMenu.set(this.GetList<MenuGroup>('CustomMenu'));
+  }
+
+  // ---- Languages ---------------------------------------------------------------------------
+
+  switchLanguage(code: string): void {
+    this.applyLanguage(code);
+    this.SaveKey('Lang', code);
+  }
+
+  /** Makes the stored language (default "en") the default and current language. */
+  useStoredLanguage(): void {
+    this.applyLanguage(this.GetKey('Lang', 'en'));
+  }
+
+  private applyLanguage(code: string): void {
+    this.translate.setFallbackLang(code);
+    this.translate.use(code);
+    this.currentLanguage.set(code);
+    const root = this.document.documentElement;
+    root.lang = localeOf(code);
+    root.dir = isRightToLeft(code) ? 'rtl' : 'ltr';
+  }
+
+  /** The language chooser: an alert with one choice per language, "OK" applies the choice. */
+  async chooseLanguage(): Promise<void> {
+    const current = this.currentLanguage();
+    await this.dialogs
+      .alert({
+        header: this.t('Choose language'),
+        inputs: this.Languages().map((language) => ({
+          type: 'radio' as const,
+          label: this.t(language.name),
+          value: language.codename,
+          checked: language.codename === current,
+        })),
+        buttons: [
+          { text: this.t('CANCEL'), role: 'cancel' },
+          {
+            text: this.t('OK'),
+            role: 'confirm',
+            handler: (code) => {
+              if (typeof code === 'string' && code) {
+                this.currentLanguage.set(code);
+                this.switchLanguage(code);
+              }
+            },
+          },
+        ],
+      })
+      .catch((error) => logError('Could not open the language chooser', String(error)));
+  }
+
+  /** The text of a translation key in the language in use; a missing key shows as itself. */
+  t(key: string): string {
+    const text = this.translate.instant(key);
+    return typeof text === 'string' ? text : key;
+  }
+
+  languageFilter(items: ChannelContent[]): ChannelContent[] {
+    return translateContent(asList(items), this.currentLanguage());
+  }
+
+  languageMenuFilter(translations: MenuTranslation[]): { title_mobile?: string } {
+    return menuTranslation(translations, this.currentLanguage());
+  }
+
+  getCustomMenuName(slug: string): string {
+    return customMenuName(this.NavigationMenu(), slug, this.currentLanguage());
+  }
+
+  getCustomMenuIcon(slug: string): string {
+    return customMenuIcon(this.NavigationMenu(), slug);
+  }
+
+  // ---- Messages ----------------------------------------------------------------------------
+
+  message1(text: string): void {
+    void this.dialogs.toast({ message: text, duration: 4000, position: 'top' }).catch(() => undefined);
+  }
+
+  successMessage(text: string): void {
+    void this.dialogs
+      .toast({ message: text, duration: 4000, position: 'bottom', cssClass: 'toast-success' })
+      .catch(() => undefined);
+  }
+
+  ErrorMessage(text: string): void {
+    void this.dialogs
+      .toast({ message: text, duration: 4000, position: 'bottom', cssClass: 'toast-info' })
+      .catch(() => undefined);
+  }
+
+  InfoMessage(text: string): void {
+    void this.dialogs
+      .toast({ message: text, duration: 2000, position: 'bottom', cssClass: 'toast-info' })
+      .catch(() => undefined);
+  }
+
+  notificationPopUp(message: PushMessage): void {
+    void this.dialogs
+      .alert({
+        header: 'New Notification',
+        subHeader: typeof message.title === 'string' ? message.title : '',
+        buttons: [{ text: 'OK' }],
+      })
+      .catch(() => undefined);
+  }
+
+  startLoading(): void {
+    this.loading.set(true);
+  }
+
+  stopLoading(): void {
+    this.loading.set(false);
+  }
+
+  // ---- Browser -----------------------------------------------------------------------------
+
+  /** Opens a web page in the in-app browser (or, for a PDF, the system browser). */
+  openBrowser(address: string, forceSecure = true, addGuest = true): BrowserHandle | null {
+    log('openbrowser-link before: ' + address);
+    let url = String(address ?? '');
+    if (forceSecure) url = secureAddress(url);
+    if (addGuest && this.CheckIfExists('User')) {
+      url = withParams(url, [['user_id', String(this.GetObject('User').user_id ?? '')]]);
+    }
+    log('openbrowser-link after: ' + url);
+    if (!isWebAddress(url)) {
+      log('Refused to open an address that is not a web page');
+      return null;
+    }
+    if (opensOutsideApp(url)) return this.browser.openSystem(url);
+    const handle = this.browser.openInApp(url, BROWSER_OPTIONS);
+    handle.insertCSS(BROWSER_STYLE);
+    handle.on('loaderror', (error) => log('InAppBrowserError', String(error)));
+    handle.on('exit', () => {
+      handle.close();
+      log('BrowserClosed');
+    });
+    return handle;
+  }
+
+  createAndOpenQuestionURL(): void {
+    const questionnaire = this.GetObject('MobileChannelInfo').questionnaire;
+    if (typeof questionnaire !== 'string' || questionnaire === '') {
+      log('No questionnaire address is stored');
+      return;
+    }
+    const params: [string, string][] = [];
+    if (this.userLoggedIn()) params.push(['email', String(this.GetObject('User').userEmail ?? '')]);
+    params.push(['lang', this.currentLanguage()]);
+    this.openBrowser(withParams(questionnaire, params));
+  }
+
+  // ---- Reference lists ---------------------------------------------------------------------
+
+  LIST_OF_AGES(): AgeBand[];
+  LIST_OF_AGES(index: number | string): AgeBand | undefined;
+  LIST_OF_AGES(index?: number | string): AgeBand[] | AgeBand | undefined {
+    return index === undefined ? ageBands() : ageBands(index);
+  }
+
+  LIST_OF_COUNTRIES(): Country[] {
+    return countries();
+  }
+
+  // ---- Push notifications --------------------------------------------------------------------
+
+  countNotifications(): number {
+    if (!this.CheckIfExists('Notifications')) return 0;
+    return this.GetList<{ notifs?: unknown }>('Notifications').reduce(
+      (sum, group) => sum + (isRecord(group) ? asList(group.notifs).length : 0),
+      0,
+    );
+  }
+
+  // ---- Navigation ----------------------------------------------------------------------------
+
+  /** The screen becomes the only page of the stack. */
+  makeRoot(path: string): Promise<boolean> {
+    return this.navCtrl?.navigateRoot(path) ?? Promise.resolve(false);
+  }
+
+  /** The screen is pushed on top of the current one. */
+  openForward(path: string): Promise<boolean> {
+    return this.navCtrl?.navigateForward(path) ?? Promise.resolve(false);
+  }
+
+  /** Back to an address, returning to its page when it is on the stack. */
+  goBackTo(path: string): Promise<boolean> {
+    return this.navCtrl?.navigateBack(path) ?? Promise.resolve(false);
+  }
+
+  /** Removes the top page and shows the one below. */
+  async stepBack(): Promise<void> {
+    await this.navCtrl?.pop();
+  }
+
+  followNavigation(address: string): void {
+    const before: NavState = {
+      currentUrl: this.currentUrl(),
+      previousUrl: this.previousUrl,
+      showFooter: this.showFooter(),
+      pagename: this.pagename(),
+      PageTitle: this.PageTitle,
+    };
+    const after = followNavigation(before, address);
+    if (after === before) return;
+    this.currentUrl.set(after.currentUrl);
+    this.previousUrl = after.previousUrl;
+    this.showFooter.set(after.showFooter);
+    this.pagename.set(after.pagename);
+    this.PageTitle = after.PageTitle;
+  }
+
+  private addressOf(url: string): string {
+    const path = url.split(/[?#]/)[0];
+    return path === '' ? '/' : path;
+  }
+
+  /** Light text and icons on a dark status bar. */
+  statusBarLightContent(): void {
+    void this.statusBar.setLightContent().catch(() => undefined);
+  }
+
+  /** "android", "ios" or "web". */
+  devicePlatform(): 'android' | 'ios' | 'web' {
+    return this.device.platform();
+  }
+
+  exitApp(): void {
+    this.device.exitApp();
+  }
+}

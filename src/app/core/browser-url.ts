@@ -1,0 +1,48 @@
+// Addresses opened in the in-app or system browser.
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+function hostOf(address: string): string {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#:]*|\[[^\]]*\])/i.exec(address);
+  return match ? match[1] : '';
+}
+
+export function isLoopbackAddress(address: string): boolean {
+  return LOOPBACK.test(hostOf(address));
+}
+
+/**
+ * Makes an address secure: "http://" becomes "https://" (except on a loopback host, where the
+ * development backend serves plain HTTP), and an address without "https://" gets it in front.
+ */
+export function secureAddress(address: string): string {
+  if (address.startsWith('https://')) return address;
+  if (address.startsWith('http://')) {
+    return isLoopbackAddress(address) ? address : 'https://' + address.slice('http://'.length);
+  }
+  return 'https://' + address;
+}
+
+/**
+ * Adds "name=value" pairs to an address: after "?" when the address has no query part yet, else
+ * after "&"; always before a "#" fragment, where the server can see them. Values are percent-encoded.
+ */
+export function withParams(address: string, params: readonly (readonly [string, string])[]): string {
+  if (params.length === 0) return address;
+  const hash = address.indexOf('#');
+  let base = hash >= 0 ? address.slice(0, hash) : address;
+  const fragment = hash >= 0 ? address.slice(hash) : '';
+  for (const [name, value] of params) {
+    base += (base.includes('?') ? '&' : '?') + name + '=' + encodeURIComponent(value);
+  }
+  return base + fragment;
+}
+
+/** Only web pages are ever opened. */
+export function isWebAddress(address: string): boolean {
+  return /^https?:\/\//i.test(address);
+}
+
+export function opensOutsideApp(address: string): boolean {
+  return address.includes('.pdf');
+}

@@ -1,0 +1,62 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { languageOutline } from 'ionicons/icons';
+import { AppService } from '../../core/app.service';
+import { log } from '../../core/logger';
+
+export const FALLBACK_LOGO = 'assets/logo/landscape_white.png';
+
+/** The entry screen for a guest the app does not know yet. */
+@Component({
+  selector: 'app-login-select',
+  templateUrl: './login-select.page.html',
+  styleUrl: './login-select.page.scss',
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginSelectPage {
+  readonly app = inject(AppService);
+  private readonly logoFailed = signal(false);
+
+  constructor() {
+    addIcons({ languageOutline });
+    this.app.statusBarLightContent();
+    this.app.useStoredLanguage();
+  }
+
+  logo(): string {
+    const logo = this.app.logo1();
+    return logo && !this.logoFailed() ? logo : FALLBACK_LOGO;
+  }
+
+  imgLoadError(): void {
+    log('Could not load corporate logo');
+    this.logoFailed.set(true);
+  }
+
+  goToLogin(route: string): void {
+    this.app.pagename.set('Login');
+    void this.app.openForward('/' + route);
+  }
+
+  register(): void {
+    void this.app.openForward('/register');
+  }
+
+  pushPage(): void {
+    if (this.app.multicorporate()) {
+      this.app.pagename.set('Corporates');
+      void this.app.openForward('/selection');
+    } else {
+      void this.app.makeRoot('/home');
+    }
+  }
+
+  chooseLanguage(): void {
+    void this.app.chooseLanguage();
+  }
+}

@@ -1,0 +1,44 @@
+import { PushPort, type PushMessage } from '../ports';
+
+type Notification = { title?: string; body?: string; data?: unknown };
+
+/** A push message as the app reads it: the payload's data members, with title and body filled in. */
+function toMessage(notification: Notification, tapped: boolean): PushMessage {
+  const data = notification.data && typeof notification.data === 'object' ? notification.data : {};
+  const message: PushMessage = { title: notification.title, message: notification.body, ...data };
+  if (tapped) message.tap = true;
+  return message;
+}
+
+/** Firebase Cloud Messaging on the phone. */
+export class FcmPush extends PushPort {
+  private plugin() {
+    return import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+  }
+  async hasPermission(): Promise<boolean> {
+    const status = await (await this.plugin()).checkPermissions();
+    return status.receive === 'granted';
+  }
+  async requestPermission(): Promise<void> {
+    await (await this.plugin()).requestPermissions();
+  }
+  onTokenRefresh(listener: (token: string) => void, onError: (error: unknown) => void): void {
+    this.plugin()
+      .then(async (messaging) => {
+        await messaging.addListener('tokenReceived', ({ token }) => listener(token));
+        const { token } = await messaging.getToken();
+        if (token) listener(token);
+      })
+      .catch(onError);
+  }
+  onMessage(listener: (message: PushMessage) => void): void {
+    void this.plugin().then(async (messaging) => {
+      await messaging.addListener('notificationReceived', ({ notification }) =>
+        listener(toMessage(notification, false)),
+      );
+      await messaging.addListener('notificationActionPerformed', ({ notification }) =>
+        listener(toMessage(notification, true)),
+      );
+    });
+  }
+}

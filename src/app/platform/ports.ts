@@ -1,0 +1,225 @@
+// One port per phone facility. Screens never use these directly: only AppService does.
+// Each port has a web adapter (platform/web), a native adapter (platform/native) and a fake (platform/fakes).
+
+/** Synchronous key-value store of texts. */
+export abstract class StorePort {
+  abstract get(key: string): string | null;
+  /** Throws when the platform refuses the write (for example a full quota). */
+  abstract set(key: string, value: string): void;
+  abstract remove(key: string): void;
+  abstract has(key: string): boolean;
+  abstract clear(): void;
+  /** Resolves once stored values can be read (a phone loads them into memory first). */
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+export interface HttpReply {
+  status: number;
+  text: string;
+}
+
+/** Resolves with any reply the server gives; rejects only on a transport failure (or after the time limit). */
+export abstract class HttpPort {
+  abstract send(request: HttpRequest): Promise<HttpReply>;
+}
+
+export interface NetworkStatus {
+  connected: boolean;
+  /** "wifi", "cellular", "unknown" or "none". */
+  connectionType: string;
+}
+
+export abstract class NetworkPort {
+  abstract status(): Promise<NetworkStatus>;
+  abstract onChange(listener: (status: NetworkStatus) => void): void;
+}
+
+export interface ToastOptions {
+  message: string;
+  duration: number;
+  position: 'top' | 'bottom';
+  cssClass?: string;
+}
+
+export interface AlertButton {
+  text: string;
+  role?: 'cancel' | 'confirm';
+  handler?: (value?: unknown) => void | boolean;
+}
+
+export interface AlertInput {
+  type: 'radio';
+  label: string;
+  value: string;
+  checked?: boolean;
+}
+
+export interface AlertOptions {
+  header?: string;
+  subHeader?: string;
+  message?: string;
+  inputs?: AlertInput[];
+  buttons: AlertButton[];
+  backdropDismiss?: boolean;
+}
+
+export interface AlertHandle {
+  /** Resolves with the role the alert was closed with ("cancel", "backdrop", a button's role or undefined). */
+  closed: Promise<string | undefined>;
+  dismiss(): Promise<void>;
+}
+
+/** Toasts and alerts. */
+export abstract class DialogPort {
+  abstract toast(options: ToastOptions): Promise<void>;
+  abstract alert(options: AlertOptions): Promise<AlertHandle>;
+}
+
+export interface BrowserOptions {
+  toolbarPosition: 'top';
+  toolbarTranslucent: boolean;
+  closeButtonCaption: string;
+  footer: boolean;
+  location: boolean;
+  zoom: boolean;
+  navigationButtons: boolean;
+  transition: 'slide-left-to-right';
+}
+
+export interface BrowserHandle {
+  on(event: 'loaderror', listener: (error: unknown) => void): void;
+  on(event: 'exit', listener: () => void): void;
+  insertCSS(css: string): void;
+  close(): void;
+}
+
+export abstract class BrowserPort {
+  abstract openInApp(url: string, options: BrowserOptions): BrowserHandle;
+  abstract openSystem(url: string): BrowserHandle;
+}
+
+export abstract class StatusBarPort {
+  abstract setDefaultStyle(): Promise<void>;
+  abstract setLightContent(): Promise<void>;
+  abstract setOverlaysWebView(overlay: boolean): Promise<void>;
+  abstract setBackgroundColor(color: string): Promise<void>;
+}
+
+export abstract class SplashPort {
+  abstract hide(): Promise<void>;
+}
+
+export abstract class KeyboardPort {
+  abstract onShow(listener: () => void): void;
+  abstract onHide(listener: () => void): void;
+}
+
+/** Which platform the app runs on: "android", "ios" inside the native shell, otherwise "web". */
+export abstract class DevicePort {
+  abstract platform(): 'android' | 'ios' | 'web';
+  /** Closes the app where the platform allows it; a browser tab cannot be closed. */
+  abstract exitApp(): void;
+}
+
+export interface PushMessage {
+  tap?: unknown;
+  title?: string;
+  message?: string;
+  date?: string;
+  time?: string;
+  [member: string]: unknown;
+}
+
+export abstract class PushPort {
+  /** iOS: is notification permission granted? */
+  abstract hasPermission(): Promise<boolean>;
+  abstract requestPermission(): Promise<void>;
+  abstract onTokenRefresh(listener: (token: string) => void, onError: (error: unknown) => void): void;
+  abstract onMessage(listener: (message: PushMessage) => void): void;
+}
+
+export interface FacebookProfile {
+  email?: string;
+  first_name?: string;
+  last_name?: string;
+  picture_large?: { data?: { url?: string } };
+  [member: string]: unknown;
+}
+
+export interface GoogleAccount {
+  email?: string;
+  displayName?: string;
+  givenName?: string;
+  familyName?: string;
+  imageUrl?: string;
+}
+
+export interface AppleAccount {
+  email?: string;
+  user?: string;
+  fullName?: { givenName?: string; familyName?: string };
+}
+
+export abstract class SocialLoginPort {
+  abstract facebookStatus(): Promise<{ status: string }>;
+  abstract facebookLogout(): Promise<unknown>;
+  abstract facebookLogin(permissions: string[]): Promise<unknown>;
+  abstract facebookGraph(path: string, permissions: string[]): Promise<FacebookProfile>;
+  abstract googleLogin(options: Record<string, never>): Promise<GoogleAccount>;
+  abstract appleLogin(scopes: ('fullName' | 'email')[]): Promise<AppleAccount>;
+}
+
+export interface CalendarEvent {
+  title: string;
+  location: string;
+  notes: string;
+  startDate: Date;
+  endDate: Date;
+}
+
+export abstract class CalendarPort {
+  /** Finds events in the phone's calendar matching title, place, notes and times. */
+  abstract find(event: CalendarEvent): Promise<unknown[]>;
+  /** Opens the phone's editor prefilled with the event; resolves true when the guest saved it. */
+  abstract createInteractively(event: CalendarEvent): Promise<boolean>;
+  abstract delete(event: CalendarEvent): Promise<void>;
+}
+
+export interface MapMarker {
+  latitude: number;
+  longitude: number;
+  title: string;
+  snippet?: string;
+}
+
+export interface MapView {
+  destroy(): void;
+}
+
+export abstract class MapPort {
+  /** Shows a map in the element with one marker per point; a tap on a marker's information window calls back with its index. */
+  abstract create(
+    element: HTMLElement,
+    markers: MapMarker[],
+    onInfoTap: (index: number) => void,
+  ): Promise<MapView>;
+  abstract currentPosition(): Promise<{ latitude: number; longitude: number }>;
+}
+
+export abstract class ExternalNavigationPort {
+  abstract navigate(latitude: number, longitude: number): Promise<void>;
+}
+
+export abstract class BackButtonPort {
+  /** Registers a handler for the hardware back button at the given priority. */
+  abstract register(priority: number, handler: () => void): void;
+}

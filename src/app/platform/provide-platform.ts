@@ -1,0 +1,66 @@
+import {
+  type EnvironmentProviders,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+  inject,
+} from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { APP_CONFIG, serverBase } from '../core/config';
+import { IonicDialogs } from './ionic-dialogs';
+import {
+  BrowserPort,
+  DevicePort,
+  DialogPort,
+  HttpPort,
+  KeyboardPort,
+  NetworkPort,
+  PushPort,
+  SplashPort,
+  StatusBarPort,
+  StorePort,
+} from './ports';
+import { FetchHttp } from './web/fetch-http';
+import { WebBrowser } from './web/web-browser';
+import { WebNetwork } from './web/web-network';
+import { WebDevice, WebKeyboard, WebSplash, WebStatusBar } from './web/web-quiet';
+import { WebStore } from './web/web-store';
+import { RelayPush } from './web/relay-push';
+import { NativeStore } from './native/native-store';
+import { NativeNetwork } from './native/native-network';
+import { NativeDevice, NativeKeyboard, NativeSplash, NativeStatusBar } from './native/native-shell';
+import { NativeBrowser } from './native/native-browser';
+import { FcmPush } from './native/fcm-push';
+
+/** Picks the web or the native adapter of every port, once, at start. */
+export function providePlatform(): EnvironmentProviders {
+  const platform = Capacitor.getPlatform();
+  const native = platform === 'android' || platform === 'ios';
+  if (!native) {
+    return makeEnvironmentProviders([
+      { provide: StorePort, useFactory: () => new WebStore() },
+      { provide: HttpPort, useFactory: () => new FetchHttp() },
+      { provide: NetworkPort, useClass: WebNetwork },
+      { provide: DialogPort, useClass: IonicDialogs },
+      { provide: BrowserPort, useClass: WebBrowser },
+      { provide: StatusBarPort, useClass: WebStatusBar },
+      { provide: SplashPort, useClass: WebSplash },
+      { provide: KeyboardPort, useClass: WebKeyboard },
+      { provide: DevicePort, useClass: WebDevice },
+      { provide: PushPort, useFactory: () => new RelayPush(serverBase(inject(APP_CONFIG))) },
+    ]);
+  }
+  const store = new NativeStore();
+  return makeEnvironmentProviders([
+    { provide: StorePort, useValue: store },
+    provideAppInitializer(() => store.ready()),
+    { provide: HttpPort, useFactory: () => new FetchHttp() },
+    { provide: NetworkPort, useClass: NativeNetwork },
+    { provide: DialogPort, useClass: IonicDialogs },
+    { provide: BrowserPort, useClass: NativeBrowser },
+    { provide: StatusBarPort, useClass: NativeStatusBar },
+    { provide: SplashPort, useClass: NativeSplash },
+    { provide: KeyboardPort, useClass: NativeKeyboard },
+    { provide: DevicePort, useFactory: () => new NativeDevice(platform) },
+    { provide: PushPort, useClass: FcmPush },
+  ]);
+}

@@ -1,0 +1,26 @@
+import { HttpPort, type HttpReply, type HttpRequest } from '../ports';
+
+export const HTTP_TIME_LIMIT_MS = 60_000;
+
+/** fetch with a time limit, after which the request counts as a transport failure. */
+export class FetchHttp extends HttpPort {
+  constructor(private readonly limitMs = HTTP_TIME_LIMIT_MS) {
+    super();
+  }
+  async send(request: HttpRequest): Promise<HttpReply> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(new Error('time limit reached')), this.limitMs);
+    try {
+      const response = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.method === 'POST' ? request.body : undefined,
+        signal: controller.signal,
+        cache: 'no-store',
+      });
+      return { status: response.status, text: await response.text() };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

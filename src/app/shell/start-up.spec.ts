@@ -1,0 +1,138 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import * as fc from 'fast-check';
+import { makeFakes, serverAnswers, setUpApp, settle } from '../testing/harness';
+import { StartUp } from './start-up';
+import type { HttpReply } from '../platform/ports';
+
+const hotels = [
+  { id: 3, channel_id: 11, name: 'Aegean' },
+  { id: 7, channel_id: 12, name: 'Alpine' },
+];
+const channel = { error: false, theme: 'dark', mobile_layout: 1 };
+
+async function start(store: Record<string, unknown>, routes: Record<string, unknown>) {
+  const fakes = makeFakes();
+  for (const [key, value] of Object.entries(store)) fakes.store.set(key, JSON.stringify(value));
+  fakes.http.responder = serverAnswers(routes);
+  const { app } = await setUpApp(fakes, [provideIonicAngular(), provideRouter([])]);
+  const moves: string[] = [];
+  vi.spyOn(app, 'makeRoot').mockImplementation(async (path) => (moves.push(`root ${path}`), true));
+  vi.spyOn(app, 'openForward').mockImplementation(async (path) => (moves.push(`forward ${path}`), true));
+  const startUp = TestBed.inject(StartUp);
+  await startUp.run();
+  await startUp.decision;
+  await settle();
+  const routesSent = fakes.http.sent.map((r) => r.url.split('?r=')[1]);
+  return { app, fakes, moves, routesSent };
+}
+
+describe('start-up', () => {
+  it('a fresh install stays on the login selection and asks for no stay', async () => {
+    const { moves, routesSent, app, fakes } = await start(
+      {},
+      { 'corporate/get-all-corporates': { error: false, data: hotels } },
+    );
+    expect(moves).toEqual(['root /login-select']);
+    expect(routesSent).not.toContain('checkedinusers/checkif-checkedin');
+    expect(routesSent).toEqual(
+      expect.arrayContaining([
+        'languages/languages/getvelalanguages',
+        'dynamic-menu/dynamic-menu/list-mobile',
+      ]),
+    );
+    expect(app.userLoggedIn()).toBe(false);
+    expect(fakes.splash.hidden).toBe(1);
+    expect(app.darkColor()).toBe('#6e6f71');
+  });
+
+  it('a stored guest without a stay in a two-hotel group opens the hotel chooser', async () => {
+    const { moves, app } = await start(
+      { User: { user_id: 12 } },
+      {
+        'corporate/get-all-corporates': { error: false, data: hotels },
+        'checkedinusers/checkif-checkedin': { error: 'no stay' },
+      },
+    );
+    expect(moves).toEqual(['forward /selection']);
+    expect(app.pagename()).toBe('Corporates');
+    expect(app.userLoggedIn()).toBe(true);
+  });
+
+  it('a stored guest with a stay lands on home after the channel look is applied', async () => {
+    const { moves, app, routesSent } = await start(
+      { User: { user_id: 12 } },
+      {
+        'corporate/get-all-corporates': { error: false, data: hotels },
+        'checkedinusers/checkif-checkedin': { error: false, data: { corporate: '3' } },
+        'channel/get-mobile-channel-info': { ...channel, mobile_layout: 2 },
+      },
+    );
+    expect(moves).toEqual(['root /home']);
+    expect(app.layout()).toBe(2);
+    expect(routesSent.indexOf('channel/get-mobile-channel-info')).toBeGreaterThan(
+      routesSent.indexOf('checkedinusers/checkif-checkedin'),
+    );
+  });
+
+  it('counts the stored notifications and keeps the footer hidden when the keyboard closes on login', async () => {
+    const { app, fakes } = await start(
+      {
+        Notifications: [
+          { date: 'A', notifs: [{}, {}] },
+          { date: 'B', notifs: [{}] },
+        ],
+      },
+      {},
+    );
+    expect(app.numNotifs()).toBe(3);
+    expect(app.badgeNum()).toBe(0);
+    app.currentUrl.set('/login');
+    fakes.keyboard.show();
+    fakes.keyboard.hide();
+    expect(app.showFooter()).toBe(false);
+    app.currentUrl.set('/home');
+    fakes.keyboard.hide();
+    expect(app.showFooter()).toBe(true);
+  });
+
+  it('routes by the stored guest alone whatever the server answers, and stores only readable values', async () => {
+    const reply = fc.oneof(
+      fc.json().map((text): HttpReply => ({ status: 200, text })),
+      fc.string().map((text): HttpReply => ({ status: 200, text })),
+      fc.constantFrom(204, 301, 404, 500).map((status): HttpReply => ({ status, text: '<html></html>' })),
+      fc.constant<HttpReply | 'transport'>('transport'),
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        fc.boolean(),
+        fc.array(reply, { minLength: 6, maxLength: 6 }),
+        async (signedIn, replies) => {
+          TestBed.resetTestingModule();
+          const fakes = makeFakes();
+          if (signedIn) fakes.store.set('User', '{"user_id":1}');
+          let n = 0;
+          fakes.http.responder = () => {
+            const r = replies[n++ % replies.length];
+            return r === 'transport' ? Promise.reject(new TypeError('Failed to fetch')) : r;
+          };
+          const { app } = await setUpApp(fakes, [provideIonicAngular(), provideRouter([])]);
+          const moves: string[] = [];
+          vi.spyOn(app, 'makeRoot').mockImplementation(async (p) => (moves.push(p), true));
+          vi.spyOn(app, 'openForward').mockImplementation(async (p) => (moves.push(p), true));
+          const startUp = TestBed.inject(StartUp);
+          await startUp.run();
+          await startUp.decision;
+          await settle();
+          expect(moves.length).toBe(1);
+          if (!signedIn) expect(moves[0]).toBe('/login-select');
+          else expect(['/home', '/selection']).toContain(moves[0]);
+          expect(app.loading()).toBe(false);
+          for (const [key, value] of fakes.store.map) expect(() => JSON.parse(value), key).not.toThrow();
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+});

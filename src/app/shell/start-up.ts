@@ -1,0 +1,91 @@
+import { Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { AppService } from '../core/app.service';
+import { log, logError } from '../core/logger';
+import { KeyboardPort, PushPort, SplashPort, StatusBarPort } from '../platform/ports';
+import { PushHandling } from './push-handling';
+
+/** The start-up sequence, run once when the platform is ready, and the first routing decision. */
+@Injectable({ providedIn: 'root' })
+export class StartUp {
+  private readonly app = inject(AppService);
+  private readonly platform = inject(Platform);
+  private readonly menu = inject(MenuController);
+  private readonly statusBar = inject(StatusBarPort);
+  private readonly splash = inject(SplashPort);
+  private readonly keyboard = inject(KeyboardPort);
+  private readonly push = inject(PushPort);
+  private readonly pushHandling = inject(PushHandling);
+  private started = false;
+  /** Settles when the routing decision has been made (or when it cannot be made). */
+  decision: Promise<void> = Promise.resolve();
+
+  async run(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    try {
+      await this.platform.ready();
+      await this.statusBar.setDefaultStyle().catch(() => undefined);
+      void this.menu.enable(true, 'main').catch(() => undefined);
+      log('App Component platform ready');
+      await this.app.ManageConnection();
+      this.handleKeyboard();
+      this.decision = this.app
+        .GetAllCorporates()
+        .catch((error) => logError('Could not load the hotels', String(error)))
+        .then(() => this.route());
+      await this.setPlatformType();
+      this.pushHandling.listenForTokens();
+      this.pushHandling.listenForMessages();
+      this.app.numNotifs.set(this.app.countNotifications());
+      log('numnotifs ' + this.app.numNotifs());
+      await this.statusBar.setOverlaysWebView(false).catch(() => undefined);
+      this.app.darkColor.set(this.app.multicolors.dark);
+      await this.statusBar.setBackgroundColor(this.app.darkColor()).catch(() => undefined);
+      await this.splash.hide().catch(() => undefined);
+    } catch (error) {
+      logError('Start-up failed', String(error));
+    }
+  }
+
+  private async route(): Promise<void> {
+    void this.app.GetAllLanguages();
+    void this.app.GetCustomMenu();
+    if (!this.app.CheckIfExists('User')) {
+      await this.app.makeRoot('/login-select');
+      return;
+    }
+    this.app.userLoggedIn.set(true);
+    const checkedIn = await this.app.CheckIfCheckedIn();
+    log('checked in: ' + checkedIn);
+    if (checkedIn) {
+      await this.app.makeRoot('/home');
+    } else if (this.app.multicorporate()) {
+      this.app.pagename.set('Corporates');
+      await this.app.openForward('/selection');
+      log('navigate to corporates');
+    } else {
+      await this.app.makeRoot('/home');
+    }
+  }
+
+  private async setPlatformType(): Promise<void> {
+    const platform = this.app.devicePlatform();
+    if (platform === 'android') {
+      this.app.platformType = 'android';
+    } else if (platform === 'ios') {
+      this.app.platformType = 'ios';
+      const granted = await this.push.hasPermission().catch(() => false);
+      if (!granted) void this.push.requestPermission().catch(() => undefined);
+    }
+    log('platform ' + this.app.platformType);
+  }
+
+  private handleKeyboard(): void {
+    this.keyboard.onShow(() => this.app.showFooter.set(false));
+    this.keyboard.onHide(() => {
+      if (!this.app.routesToHideFooter.includes(this.app.currentUrl())) this.app.showFooter.set(true);
+    });
+  }
+}
