@@ -46,7 +46,7 @@ export const test = base.extend<{ consoleErrors: string[] }, WorkerFixtures>({
   group: ['multi', { scope: 'worker', option: true }],
   standin: [
     async ({ group }, use, workerInfo) => {
-      const port = 8200 + (workerInfo.workerIndex % 400) * 2 + (group === 'single' ? 1 : 0);
+      const port = Number(process.env['E2E_PORT_BASE'] ?? 8200) + (workerInfo.workerIndex % 400) * 2 + (group === 'single' ? 1 : 0);
       const url = `http://127.0.0.1:${port}`;
       let child: ChildProcess | null = null;
       const start = async () => {

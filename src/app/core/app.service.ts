@@ -8,6 +8,7 @@ import {
   BrowserPort,
   DevicePort,
   DialogPort,
+  ExternalNavigationPort,
   HttpPort,
   NetworkPort,
   StatusBarPort,
@@ -72,6 +73,7 @@ export class AppService {
   private readonly browser = inject(BrowserPort);
   private readonly statusBar = inject(StatusBarPort);
   private readonly device = inject(DevicePort);
+  private readonly externalNavigation = inject(ExternalNavigationPort);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router, { optional: true });
   private readonly navCtrl = inject(NavController, { optional: true });
@@ -690,6 +692,15 @@ export class AppService {
   private addressOf(url: string): string {
     const path = url.split(/[?#]/)[0];
     return path === '' ? '/' : path;
+  }
+
+  /** Turn-by-turn navigation to a point in the phone's navigation app. */
+  launchNav(latitude: number, longitude: number): void {
+    log('in launchnav');
+    this.externalNavigation.navigate(latitude, longitude).then(
+      () => log('Launched navigator'),
+      (error) => log('Error launching navigator', String(error)),
+    );
   }
 
   /** Light text and icons on a dark status bar. */

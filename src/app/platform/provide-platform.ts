@@ -11,6 +11,7 @@ import {
   BrowserPort,
   DevicePort,
   DialogPort,
+  ExternalNavigationPort,
   HttpPort,
   KeyboardPort,
   NetworkPort,
@@ -25,6 +26,8 @@ import { WebNetwork } from './web/web-network';
 import { WebDevice, WebKeyboard, WebSplash, WebStatusBar } from './web/web-quiet';
 import { WebStore } from './web/web-store';
 import { RelayPush } from './web/relay-push';
+import { WebNavigation } from './web/web-navigation';
+import { NativeNavigation } from './native/native-navigation';
 import { NativeStore } from './native/native-store';
 import { NativeNetwork } from './native/native-network';
 import { NativeDevice, NativeKeyboard, NativeSplash, NativeStatusBar } from './native/native-shell';
@@ -47,6 +50,7 @@ export function providePlatform(): EnvironmentProviders {
       { provide: KeyboardPort, useClass: WebKeyboard },
       { provide: DevicePort, useClass: WebDevice },
       { provide: PushPort, useFactory: () => new RelayPush(serverBase(inject(APP_CONFIG))) },
+      { provide: ExternalNavigationPort, useClass: WebNavigation },
     ]);
   }
   const store = new NativeStore();
@@ -62,5 +66,6 @@ export function providePlatform(): EnvironmentProviders {
     { provide: KeyboardPort, useClass: NativeKeyboard },
     { provide: DevicePort, useFactory: () => new NativeDevice(platform) },
     { provide: PushPort, useClass: FcmPush },
+    { provide: ExternalNavigationPort, useFactory: () => new NativeNavigation(platform) },
   ]);
 }

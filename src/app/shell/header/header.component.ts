@@ -1,0 +1,54 @@
+import { AfterViewInit, ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, navigate } from 'ionicons/icons';
+import { AppService } from '../../core/app.service';
+import { log } from '../../core/logger';
+
+/** The dark bar at the top of a screen: back arrow, translated title, and the navigation pin. */
+@Component({
+  selector: 'app-header',
+  templateUrl: './header.component.html',
+  styleUrl: './header.component.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HeaderComponent implements AfterViewInit {
+  readonly app = inject(AppService);
+  readonly title = input('');
+  readonly noHeaderShadow = signal(false);
+  readonly showpin = signal(false);
+
+  constructor() {
+    addIcons({ arrowBack, navigate });
+  }
+
+  ngAfterViewInit(): void {
+    const address = this.app.currentUrl();
+    log('new header ' + address);
+    if (address === '/content') this.showpin.set(true);
+    if (address === '/register') this.noHeaderShadow.set(true);
+  }
+
+  goBack(): void {
+    log('header back');
+    const address = this.app.currentUrl();
+    if (address === '/register') void this.app.makeRoot('/login-select');
+    else if (address === '/profile') void this.app.makeRoot('/home');
+    else void this.app.stepBack();
+  }
+
+  pin(): void {
+    const point = this.app.mapData;
+    if (point) this.launchNav(point.latitude, point.longitude);
+  }
+
+  launchNav(latitude: number, longitude: number): void {
+    this.app.launchNav(latitude, longitude);
+  }
+}
