@@ -1,0 +1,111 @@
+import { test, expect, openWithStore, shown } from './fixtures';
+
+test.describe('start-up', () => {
+  test('a fresh install shows the login selection in English and asks for no stay', async ({
+    page,
+    standin,
+    consoleErrors,
+  }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/login-select$/);
+    const screen = shown(page);
+    for (const caption of ['Login', 'Register', 'Continue as guest', 'Choose language']) {
+      await expect(screen.getByText(caption, { exact: true })).toBeVisible();
+    }
+    await expect
+      .poll(async () => (await standin.requests('dynamic-menu/dynamic-menu/list-mobile')).length)
+      .toBe(1);
+    expect(await standin.requests('checkedinusers/checkif-checkedin')).toEqual([]);
+    const [hotels] = await standin.requests('corporate/get-all-corporates');
+    expect(hotels.method).toBe('POST');
+    expect(hotels.fields).toEqual([]);
+    await expect(screen.locator('img.logo')).toHaveAttribute('src', 'assets/logo/landscape_white.png');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('German switches every text at once and survives a reload', async ({ page }) => {
+    await page.goto('/');
+    await shown(page).getByText('Choose language').click();
+    const alert = page.locator('ion-alert');
+    await alert.getByRole('radio', { name: 'German' }).click();
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    const screen = shown(page);
+    await expect(screen.getByText('Anmelden', { exact: true })).toBeVisible();
+    await expect(screen.getByText('Continue as guest')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('Lang'))).toBe('de');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+    await page.reload();
+    await expect(shown(page).getByText('Anmelden', { exact: true })).toBeVisible();
+  });
+
+  test('a stored guest without a stay in the two-hotel group opens the hotel chooser', async ({
+    page,
+    standin,
+  }) => {
+    await openWithStore(page, { User: { user_id: 2, userEmail: 'nostay@example.com' } });
+    await expect(page).toHaveURL(/#\/selection$/);
+    const [check] = await standin.requests('checkedinusers/checkif-checkedin');
+    expect(check.fields).toEqual([['user_id', '2']]);
+  });
+
+  test('a user id holding "&", "=", "+", "%" and non-ASCII arrives intact', async ({ page, standin }) => {
+    const id = 'a&b=c+d%e ü 東';
+    await openWithStore(page, { User: { user_id: id } });
+    await expect
+      .poll(async () => (await standin.requests('checkedinusers/checkif-checkedin')).length)
+      .toBe(1);
+    const [check] = await standin.requests('checkedinusers/checkif-checkedin');
+    expect(check.fields).toEqual([['user_id', id]]);
+  });
+
+  test('losing and regaining the network fetches the hotel list from the server again', async ({
+    page,
+    context,
+    standin,
+  }) => {
+    await page.goto('/');
+    await expect.poll(async () => (await standin.requests('corporate/get-all-corporates')).length).toBe(1);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect.poll(async () => (await standin.requests('corporate/get-all-corporates')).length).toBe(2);
+  });
+});
+
+test.describe('start-up in the one-hotel group', () => {
+  test.use({ group: 'single' });
+
+  test('a stored guest with a stay lands on home after the channel information', async ({
+    page,
+    standin,
+  }) => {
+    const demo = await standin.requests();
+    expect(demo).toEqual([]);
+    await openWithStore(page, { User: { user_id: 1 } });
+    await expect(page).toHaveURL(/#\/home$/);
+    const routes = (await standin.requests()).map((r) => r.route);
+    expect(routes.indexOf('channel/get-mobile-channel-info')).toBeGreaterThan(-1);
+    expect(routes).toContain('checkedinusers/checkif-checkedin');
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('Corporate') ?? '{}').id)).toBe(9);
+  });
+});
+
+test.describe('a misbehaving server', () => {
+  for (const mode of ['status500', 'notjson', 'status204', 'drop'] as const) {
+    test(`answers of the kind ${mode} leave the app usable`, async ({ page, standin, consoleErrors }) => {
+      await standin.fail(mode);
+      await openWithStore(page, { User: { user_id: 2 } });
+      await expect
+        .poll(async () => (await standin.requests('checkedinusers/checkif-checkedin')).length)
+        .toBe(1);
+      await expect(page).toHaveURL(/#\/(home|login-select)$/);
+      await expect(page.locator('.loading-overlay')).toHaveCount(0);
+      const stored = await page.evaluate(() =>
+        Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)]),
+      );
+      for (const [key, value] of stored.filter(([k]) => k !== 'Lang' && k !== 'pushid')) {
+        expect(() => JSON.parse(value ?? ''), String(key)).not.toThrow();
+      }
+      expect(consoleErrors).toEqual([]);
+    });
+  }
+});
