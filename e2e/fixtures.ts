@@ -24,7 +24,9 @@ export interface StandIn {
   stop(): Promise<void>;
 }
 
-type WorkerFixtures = { group: 'multi' | 'single'; standin: StandIn };
+type Group = 'multi' | 'single';
+type WorkerFixtures = { standins: (group: Group) => Promise<StandIn> };
+type TestFixtures = { group: Group; standin: StandIn; consoleErrors: string[] };
 
 const root = join(__dirname, '..');
 
@@ -42,60 +44,68 @@ async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
   throw new Error('the stand-in backend did not start');
 }
 
-export const test = base.extend<{ consoleErrors: string[] }, WorkerFixtures>({
-  group: ['multi', { scope: 'worker', option: true }],
-  standin: [
-    async ({ group }, use, workerInfo) => {
-      const port = Number(process.env['E2E_PORT_BASE'] ?? 8200) + (workerInfo.workerIndex % 400) * 2 + (group === 'single' ? 1 : 0);
-      const url = `http://127.0.0.1:${port}`;
-      let child: ChildProcess | null = null;
-      const start = async () => {
-        child = spawn(join(root, 'node_modules/.bin/node'), ['server/main.ts'], {
-          cwd: root,
-          env: {
-            ...process.env,
-            PORT: String(port),
-            HOST: '127.0.0.1',
-            DEMO_GROUP: group,
-            STANDIN_RECORD: '1',
-          },
-          stdio: ['ignore', 'ignore', 'inherit'],
-        });
-        await waitUntilUp(url, child);
-      };
-      const stop = async () => {
-        if (!child || child.exitCode !== null) return;
-        const exited = new Promise((resolve) => child!.once('exit', resolve));
-        child.kill('SIGTERM');
-        await exited;
-      };
-      await start();
-      const post = async (path: string, body?: unknown) => {
-        const reply = await fetch(url + path, {
-          method: 'POST',
-          headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-          body: body === undefined ? undefined : JSON.stringify(body),
-        });
-        if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
-      };
-      await use({
-        url,
-        async requests(route?: string) {
-          const all = (await (await fetch(url + '/demo/requests')).json()) as Recorded[];
-          return route ? all.filter((r) => r.route === route) : all;
-        },
-        reset: () => post('/demo/reset'),
-        fail: (mode, routes) => post('/demo/fail', { mode, routes }),
-        push: (message) => post('/demo/push/send', message),
-        start,
-        stop,
+async function launch(group: Group, port: number): Promise<StandIn> {
+  const url = `http://127.0.0.1:${port}`;
+  let child: ChildProcess | null = null;
+  const start = async () => {
+    if (child && child.exitCode === null) return;
+    child = spawn(join(root, 'node_modules/.bin/node'), ['server/main.ts'], {
+      cwd: root,
+      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEMO_GROUP: group, STANDIN_RECORD: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    await waitUntilUp(url, child);
+  };
+  const stop = async () => {
+    if (!child || child.exitCode !== null) return;
+    const exited = new Promise((resolve) => child!.once('exit', resolve));
+    child.kill('SIGTERM');
+    await exited;
+  };
+  const post = async (path: string, body?: unknown) => {
+    const reply = await fetch(url + path, {
+      method: 'POST',
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
+  };
+  await start();
+  return {
+    url,
+    async requests(route?: string) {
+      const all = (await (await fetch(url + '/demo/requests')).json()) as Recorded[];
+      return route ? all.filter((r) => r.route === route) : all;
+    },
+    reset: () => post('/demo/reset'),
+    fail: (mode, routes) => post('/demo/fail', { mode, routes }),
+    push: (message) => post('/demo/push/send', message),
+    start,
+    stop,
+  };
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standins: [
+    async ({}, use, workerInfo) => {
+      const started = new Map<Group, Promise<StandIn>>();
+      const base = Number(process.env['E2E_PORT_BASE'] ?? 8200) + (workerInfo.workerIndex % 400) * 2;
+      await use((group) => {
+        if (!started.has(group)) started.set(group, launch(group, base + (group === 'single' ? 1 : 0)));
+        return started.get(group)!;
       });
-      await stop();
+      for (const standin of started.values()) await (await standin).stop();
     },
     { scope: 'worker' },
   ],
-  baseURL: async ({ standin }, use) => {
+  group: ['multi', { option: true }],
+  standin: async ({ standins, group }, use) => {
+    const standin = await standins(group);
+    await standin.start();
     await standin.reset();
+    await use(standin);
+  },
+  baseURL: async ({ standin }, use) => {
     await use(standin.url);
   },
   consoleErrors: async ({ page }, use) => {
