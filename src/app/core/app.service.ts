@@ -13,6 +13,8 @@ import {
   NetworkPort,
   StatusBarPort,
   StorePort,
+  type AlertHandle,
+  type AlertOptions,
   type BrowserHandle,
   type BrowserOptions,
   type HttpReply,
@@ -570,6 +572,16 @@ export class AppService {
     void this.dialogs
       .toast({ message: text, duration: 2000, position: 'bottom', cssClass: 'toast-info' })
       .catch(() => undefined);
+  }
+
+  /** An alert of the screen's own; resolves when it is shown (nothing when it could not be). */
+  async presentAlert(options: AlertOptions): Promise<AlertHandle | undefined> {
+    try {
+      return await this.dialogs.alert(options);
+    } catch (error) {
+      logError('Could not open the dialog', String(error));
+      return undefined;
+    }
   }
 
   notificationPopUp(message: PushMessage): void {

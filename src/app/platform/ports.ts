@@ -57,10 +57,15 @@ export interface AlertButton {
 }
 
 export interface AlertInput {
-  type: 'radio';
-  label: string;
-  value: string;
+  type: 'radio' | 'text' | 'email' | 'number';
+  /** The key of the entry's value in what a button's handler receives (text entries). */
+  name?: string;
+  label?: string;
+  placeholder?: string;
+  value?: string;
   checked?: boolean;
+  /** Attributes of the native entry, such as its accessible name or keyboard. */
+  attributes?: Record<string, string>;
 }
 
 export interface AlertOptions {
