@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppService } from '../../core/app.service';
+import { screenBackground } from './screen-background';
 import { hasErrorMark, isRecord } from '../../core/answers';
 import { fields } from '../../core/form';
 import type { ChannelRights, CheckedInInfo } from '../../core/records';
@@ -42,10 +43,7 @@ export class CheckedincontrolPage {
   );
   readonly tiles = computed(() => tilesFor(this.rights(), this.app.userCheckedIn()));
   readonly greeting = greetingFor(isRecord(this.user) ? this.user : {});
-  readonly background = computed(() => {
-    const bg = this.app.bg();
-    return bg ? `url(${JSON.stringify(bg)})` : null;
-  });
+  readonly background = computed(() => screenBackground(this.app.bg(), 0.6));
   readonly isSet = isSet;
 
   constructor() {

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../core/app.service';
+import { screenBackground } from '../checkedincontrol/screen-background';
 import { fields } from '../../core/form';
 import { log } from '../../core/logger';
 import { HeaderComponent } from '../../shell/header/header.component';
@@ -41,10 +42,7 @@ export class ConciergePage {
   cat_id: number | string | undefined;
   readonly title = signal('');
   readonly statusOf = statusOf;
-  readonly background = computed(() => {
-    const bg = this.app.bg();
-    return bg ? `url(${JSON.stringify(bg)})` : null;
-  });
+  readonly background = computed(() => screenBackground(this.app.bg(), 0.7));
 
   constructor() {
     if (this.isCategoryList) void this.getConciergeCategories();
