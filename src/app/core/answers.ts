@@ -10,14 +10,26 @@ export function hasErrorMark(answer: unknown): boolean {
   return !(error === false || error === null || error === undefined || error === 0 || error === '');
 }
 
+// The answers the request layer makes up itself, told apart from anything a server sent.
+const ownAnswers = new WeakSet<object>();
+
 /** What a request that failed (transport, error status, unreadable body) answers. */
 export function failureAnswer(description: string): { error: string; data: Record<string, never> } {
-  return { error: description, data: {} };
+  const answer = { error: description, data: {} };
+  ownAnswers.add(answer);
+  return answer;
 }
 
 /** What a request answers while offline when nothing is stored for it. */
 export function offlineAnswer(): { error: true } {
-  return { error: true };
+  const answer = { error: true as const };
+  ownAnswers.add(answer);
+  return answer;
+}
+
+/** True for the failure and offline answers above, never for an answer the server sent. */
+export function isRequestFailure(answer: unknown): boolean {
+  return !!answer && typeof answer === 'object' && ownAnswers.has(answer);
 }
 
 export function isRecord(value: unknown): value is Record<string, Answer> {

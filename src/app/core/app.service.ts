@@ -11,12 +11,16 @@ import {
   ExternalNavigationPort,
   HttpPort,
   NetworkPort,
+  SocialLoginPort,
   StatusBarPort,
   StorePort,
   type AlertHandle,
   type AlertOptions,
+  type AppleAccount,
   type BrowserHandle,
   type BrowserOptions,
+  type FacebookProfile,
+  type GoogleAccount,
   type HttpReply,
   type PushMessage,
 } from '../platform/ports';
@@ -46,6 +50,7 @@ import { ageBands, countries, type AgeBand, type Country } from './reference-lis
 import { followNavigation, ROUTES_TO_HIDE_FOOTER, type NavState } from './nav-follow';
 import { isRightToLeft, localeOf } from './lang-codes';
 import { log, logError } from './logger';
+import { pushRegistrationFields, type SignInWay } from './account-fields';
 
 export const BROWSER_OPTIONS: BrowserOptions = {
   toolbarPosition: 'top',
@@ -76,6 +81,7 @@ export class AppService {
   private readonly statusBar = inject(StatusBarPort);
   private readonly device = inject(DevicePort);
   private readonly externalNavigation = inject(ExternalNavigationPort);
+  private readonly social = inject(SocialLoginPort);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router, { optional: true });
   private readonly navCtrl = inject(NavController, { optional: true });
@@ -660,6 +666,79 @@ export class AppService {
       (sum, group) => sum + (isRecord(group) ? asList(group.notifs).length : 0),
       0,
     );
+  }
+
+  // ---- Signing in ---------------------------------------------------------------------------
+
+  /**
+   * What every successful sign-in runs: store the profile, start the stay check, mark the guest
+   * signed in, register the push token for the guest, lower the overlay; then route by the stay.
+   * Resolves when the guest has been routed.
+   */
+  async completeSignIn(answer: Answer, way: SignInWay): Promise<void> {
+    this.SaveObject('User', isRecord(answer) ? answer['profile'] : undefined);
+    this.SaveObject('Room', isRecord(answer) ? answer['room'] : undefined);
+    const routed = this.CheckIfCheckedIn()
+      .then(async (checkedIn) => {
+        if (checkedIn) {
+          await this.GetMobileChannelInfo();
+          await this.openForward('/home');
+        } else {
+          await this.redirect();
+        }
+      })
+      .catch((error) => logError('Could not route the signed-in guest', String(error)));
+    this.userLoggedIn.set(true);
+    this.loggedWith = way;
+    await this.registerToNotifications();
+    this.stopLoading();
+    await routed;
+  }
+
+  /** Registers the stored push token for the stored guest; the answer is not used. */
+  async registerToNotifications(): Promise<void> {
+    const body = pushRegistrationFields(
+      this.platformType,
+      this.GetKey('pushid', ''),
+      this.GetObject('User').user_id ?? '',
+    );
+    const answer = await this.RequestData('POST', this.PushNotificationRegisterURI, body);
+    if (hasErrorMark(answer)) log('Push registration failed');
+  }
+
+  /** Routes a signed-in guest without a stay: the hotel chooser, or home in a one-hotel group. */
+  async redirect(): Promise<void> {
+    if (this.multicorporate()) {
+      this.pagename.set('Corporates');
+      await this.openForward('/selection');
+    } else {
+      this.pagename.set('');
+      await this.openForward('/home');
+    }
+  }
+
+  facebookLoginStatus(): Promise<{ status: string }> {
+    return this.social.facebookStatus();
+  }
+
+  facebookLogout(): Promise<unknown> {
+    return this.social.facebookLogout();
+  }
+
+  facebookLogin(permissions: string[]): Promise<unknown> {
+    return this.social.facebookLogin(permissions);
+  }
+
+  facebookGraph(path: string, permissions: string[]): Promise<FacebookProfile> {
+    return this.social.facebookGraph(path, permissions);
+  }
+
+  googleSignIn(): Promise<GoogleAccount> {
+    return this.social.googleLogin({});
+  }
+
+  appleSignIn(): Promise<AppleAccount> {
+    return this.social.appleLogin(['fullName', 'email']);
   }
 
   // ---- Navigation ----------------------------------------------------------------------------

@@ -8,6 +8,9 @@ export interface AppConfig {
   appleMailDomain: string;
   mapTilesUrl: string;
   googleMapsKey: string;
+  /** Phone builds only: the Facebook app id and the Google OAuth client id of the social sign-in. */
+  facebookAppId: string;
+  googleClientId: string;
 }
 
 export const APP_CONFIG = new InjectionToken<AppConfig>('APP_CONFIG', {

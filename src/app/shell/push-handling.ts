@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppService } from '../core/app.service';
 import { hasErrorMark } from '../core/answers';
-import { fields } from '../core/form';
+import { pushRegistrationFields } from '../core/account-fields';
 import { addNotification } from '../core/notifications';
 import { log, logError } from '../core/logger';
 import { PushPort, type PushMessage } from '../platform/ports';
@@ -18,14 +18,13 @@ export class PushHandling {
       (token) => {
         log('Token refresh');
         this.app.SaveKey('pushid', token);
-        const pairs: [string, string][] = [
-          ['device', this.app.platformType],
-          ['pushid', token],
-        ];
-        if (this.app.userLoggedIn())
-          pairs.push(['user_id', String(this.app.GetObject('User').user_id ?? '')]);
+        const userId = this.app.userLoggedIn() ? (this.app.GetObject('User').user_id ?? '') : undefined;
         void this.app
-          .RequestData('POST', this.app.PushNotificationRegisterURI, fields(pairs))
+          .RequestData(
+            'POST',
+            this.app.PushNotificationRegisterURI,
+            pushRegistrationFields(this.app.platformType, token, userId),
+          )
           .then((answer) => {
             if (hasErrorMark(answer)) log('Push registration refused');
           });

@@ -56,6 +56,8 @@ export const TEST_CONFIG: AppConfig = {
   appleMailDomain: 'relay.example.test',
   mapTilesUrl: '',
   googleMapsKey: '',
+  facebookAppId: '',
+  googleClientId: '',
 };
 
 export const HOST = 'https://hotel.test/web/index.php?r=';

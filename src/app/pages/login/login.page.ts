@@ -1,24 +1,252 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, logoApple, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { AppService } from '../../core/app.service';
+import { hasErrorMark } from '../../core/answers';
+import { field } from '../../core/form';
+import { log, logError } from '../../core/logger';
+import {
+  FACEBOOK_GRAPH_PATH,
+  FACEBOOK_PERMISSIONS,
+  appleFields,
+  facebookFields,
+  googleFields,
+  loginFields,
+  recoveryOutcome,
+} from '../../core/account-fields';
+import type { FacebookProfile } from '../../platform/ports';
 
+export const FALLBACK_LOGO = 'assets/logo/landscape_white.png';
+
+/** E-mail login, password recovery and the social sign-ins; the view follows `app.pagename`. */
 @Component({
   selector: 'app-login',
-  template: `
-    <ion-header>
-      <ion-toolbar color="dark"
-        ><ion-title>{{ 'Login' | translate }}</ion-title></ion-toolbar
-      >
-    </ion-header>
-    <ion-content></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  imports: [IonContent, IonButton, IonIcon, IonInput, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {
   readonly app = inject(AppService);
+  readonly email = signal('');
+  readonly password = signal('');
+  /** A sign-in or recovery request is under way: further taps are ignored until it is over. */
+  readonly busy = signal(false);
+  private readonly logoFailed = signal(false);
+
+  constructor() {
+    addIcons({ arrowBack, logoApple, logoFacebook, logoGoogle });
+  }
+
+  logo(): string {
+    const logo = this.app.logo1();
+    return logo && !this.logoFailed() ? logo : FALLBACK_LOGO;
+  }
+
+  imgLoadError(): void {
+    log('Could not load corporate logo');
+    this.logoFailed.set(true);
+  }
+
+  typed(target: 'email' | 'password', event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this[target].set(value);
+  }
+
+  submitLogin(event: Event): void {
+    event.preventDefault();
+    void this.userLogin(this.email(), this.password());
+  }
+
+  submitRecovery(event: Event): void {
+    event.preventDefault();
+    void this.resetPassword();
+  }
+
+  async userLogin(email: string, password: string): Promise<void> {
+    if (this.busy()) return;
+    this.app.startLoading();
+    if (!this.app.isConnected()) {
+      this.app.ErrorMessage(this.app.t('There is no Internet connection. Please try again later'));
+      this.app.stopLoading();
+      return;
+    }
+    if (email === '' || password === '') {
+      this.app.InfoMessage(this.app.t('Email and Password fields are required'));
+      this.app.stopLoading();
+      return;
+    }
+    await this.whileBusy(async () => {
+      const pushid = this.app.GetKey('pushid', '');
+      const body = loginFields(email, password, this.app.platformType, pushid);
+      const answer = await this.app.RequestData('POST', this.app.MobileLoginURI, body);
+      if (hasErrorMark(answer)) {
+        this.app.ErrorMessage(this.app.t('Wrong Email or Password'));
+        this.app.stopLoading();
+        return;
+      }
+      await this.app.completeSignIn(answer, 'email');
+    });
+  }
+
+  async resetPassword(): Promise<void> {
+    if (this.busy()) return;
+    await this.whileBusy(async () => {
+      const email = this.email();
+      const answer = await this.app.RequestData(
+        'POST',
+        this.app.ForgotPasswordURI,
+        field('recovery-form[email]', email),
+      );
+      switch (recoveryOutcome(answer)) {
+        case 'connectivity':
+          this.app.ErrorMessage(this.app.t('Connectivity error, please try again later'));
+          return;
+        case 'incorrect_email':
+          this.app.ErrorMessage(this.app.t('Incorrect Email, please try again'));
+          return;
+        case 'send_email_fail':
+          this.app.ErrorMessage(this.app.t('Could not send Email, please try again later'));
+          return;
+        case 'sent':
+          this.app.message1(
+            `${this.app.t('Please check your Email')}: ${email} ${this.app.t('to reset your password.')}`,
+          );
+          this.app.pagename.set('');
+          await this.app.openForward('/login');
+      }
+    });
+  }
+
+  registerToNotifications(): Promise<void> {
+    return this.app.registerToNotifications();
+  }
+
+  redirect(): Promise<void> {
+    return this.app.redirect();
+  }
+
+  navigate(route: string, pagename: string): void {
+    this.app.pagename.set(pagename);
+    void this.app.openForward('/' + route);
+  }
+
+  register(): void {
+    void this.app.openForward('/register');
+  }
+
+  goBack(): void {
+    if (this.app.pagename() === 'Forgot') this.app.pagename.set('Login');
+    else void this.app.stepBack();
+  }
+
+  async FBLogin(): Promise<void> {
+    if (this.busy()) return;
+    await this.whileBusy(async () => {
+      try {
+        const { status } = await this.app.facebookLoginStatus();
+        log('FB login status: ' + status);
+        if (status === 'connected') {
+          const result = await this.app.facebookLogout();
+          log('FB logout: ' + (typeof result === 'boolean' ? result : 'done'));
+        }
+      } catch (error) {
+        log('FB login status failed', String(error));
+      }
+      try {
+        await this.app.facebookLogin(FACEBOOK_PERMISSIONS);
+      } catch {
+        log('Error logging into Facebook');
+        return;
+      }
+      let profile: FacebookProfile;
+      try {
+        profile = await this.app.facebookGraph(FACEBOOK_GRAPH_PATH, []);
+      } catch {
+        log('Could not read the Facebook profile');
+        return;
+      }
+      const answer = await this.app.RequestData(
+        'POST',
+        this.app.SocialLoginURI,
+        facebookFields(profile, this.app.platformType),
+      );
+      if (hasErrorMark(answer)) {
+        this.app.ErrorMessage(this.app.t('Wrong Email or Password'));
+        return;
+      }
+      await this.app.completeSignIn(answer, 'facebook');
+    });
+  }
+
+  async GoogleLogin(): Promise<void> {
+    if (this.busy()) return;
+    await this.whileBusy(async () => {
+      this.app.startLoading();
+      let account;
+      try {
+        account = await this.app.googleSignIn();
+      } catch (error) {
+        log('Google error: ' + String(error));
+        this.app.stopLoading();
+        return;
+      }
+      try {
+        const answer = await this.app.RequestData(
+          'POST',
+          this.app.SocialLoginURI,
+          googleFields(account, this.app.platformType),
+        );
+        if (hasErrorMark(answer)) {
+          this.app.ErrorMessage(this.app.t('Wrong Email or Password'));
+          this.app.stopLoading();
+          return;
+        }
+        await this.app.completeSignIn(answer, 'google');
+      } catch (error) {
+        log('Error: ' + String(error));
+        this.app.stopLoading();
+      }
+    });
+  }
+
+  async AppleLogin(): Promise<void> {
+    if (this.busy()) return;
+    await this.whileBusy(async () => {
+      let account;
+      try {
+        account = await this.app.appleSignIn();
+      } catch (error) {
+        log('Sign in with Apple failed: ' + String(error));
+        return;
+      }
+      const answer = await this.app.RequestData(
+        'POST',
+        this.app.SocialLoginURI,
+        appleFields(account, this.app.platformType, this.app.appleMailDomain),
+      );
+      if (hasErrorMark(answer)) {
+        this.app.ErrorMessage(this.app.t('Wrong Email or Password'));
+        return;
+      }
+      await this.app.completeSignIn(answer, 'apple');
+    });
+  }
+
+  private async whileBusy(work: () => Promise<void>): Promise<void> {
+    this.busy.set(true);
+    try {
+      await work();
+    } catch (error) {
+      logError('Sign-in failed', String(error));
+      this.app.stopLoading();
+    } finally {
+      this.busy.set(false);
+    }
+  }
 }

@@ -1,24 +1,177 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../core/app.service';
+import { log } from '../../core/logger';
+import { HeaderComponent } from '../../shell/header/header.component';
+import {
+  EMAIL_MAX,
+  EMAIL_PATTERN,
+  NAME_MAX,
+  PASSWORD_MIN,
+  emptyModel,
+  firstFailedCheck,
+  registrationFields,
+  registrationOutcome,
+  type RegistrationModel,
+} from './registration';
 
+export interface TourOperator {
+  id: number | string;
+  operator_name: string;
+}
+
+type Choice = 'gender' | 'age' | 'country' | 'tourOperator';
+
+/** A new guest creates an account; a successful registration leads to the login form. */
 @Component({
   selector: 'app-register',
-  template: `
-    <ion-header>
-      <ion-toolbar color="dark"
-        ><ion-title>{{ 'Please Register' | translate }}</ion-title></ion-toolbar
-      >
-    </ion-header>
-    <ion-content></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  templateUrl: './register.page.html',
+  styleUrl: './register.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonButton,
+    IonCheckbox,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    TranslatePipe,
+    HeaderComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterPage {
   readonly app = inject(AppService);
+  /** What will be sent; -1 marks a choice left open. */
+  readonly user: RegistrationModel = emptyModel();
+  readonly validation = new FormGroup({
+    firstName: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.maxLength(NAME_MAX)],
+    }),
+    lastName: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.maxLength(NAME_MAX)],
+    }),
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.maxLength(EMAIL_MAX), Validators.pattern(EMAIL_PATTERN)],
+    }),
+    password: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(PASSWORD_MIN)],
+    }),
+    confirmPassword: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(PASSWORD_MIN)],
+    }),
+  });
+  readonly ages = this.app.LIST_OF_AGES();
+  readonly countries = this.app.LIST_OF_COUNTRIES();
+  readonly TourOperators = signal<TourOperator[]>([]);
+  readonly genders = [
+    { label: 'Female', value: '1' },
+    { label: 'Male', value: '0' },
+    { label: 'Other', value: '2' },
+  ];
+  /** A registration request is under way: further taps on "SUBMIT" are ignored. */
+  readonly busy = signal(false);
+  private readonly firstNameInput = viewChild<IonInput>('firstName');
+
+  constructor() {
+    void this.loadTourOperators();
+  }
+
+  ionViewDidEnter(): void {
+    void this.firstNameInput()?.setFocus();
+  }
+
+  chooserOptions(header: string) {
+    return { header: this.app.t(header) };
+  }
+
+  choose(choice: Choice, event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | number | null }>).detail?.value;
+    this.user[choice] = value === undefined || value === null || value === '' ? -1 : value;
+  }
+
+  typed(member: 'address' | 'phone', event: Event): void {
+    this.user[member] = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+  }
+
+  agree(event: Event): void {
+    this.user.agreement = (event as CustomEvent<{ checked: boolean }>).detail.checked === true;
+  }
+
+  submit(event: Event): void {
+    event.preventDefault();
+    void this.Registration();
+  }
+
+  async Registration(): Promise<void> {
+    if (this.busy()) return;
+    const controls = this.validation.controls;
+    const failed = firstFailedCheck({
+      agreement: this.user.agreement,
+      firstNameValid: controls.firstName.valid,
+      lastNameValid: controls.lastName.valid,
+      emailValid: controls.email.valid,
+      passwordValid: controls.password.valid,
+      password: controls.password.value,
+      confirmPassword: controls.confirmPassword.value,
+    });
+    if (failed) {
+      this.app.InfoMessage(this.app.t(failed));
+      return;
+    }
+    this.user.firstName = controls.firstName.value;
+    this.user.lastName = controls.lastName.value;
+    this.user.email = controls.email.value;
+    this.user.password = controls.password.value;
+    this.user.confirmPassword = controls.confirmPassword.value;
+
+    this.busy.set(true);
+    this.app.startLoading();
+    try {
+      const body = registrationFields(this.user, this.app.platformType, this.app.GetKey('pushid', ''));
+      const answer = await this.app.RequestData('POST', this.app.RegistrationURI, body);
+      this.app.stopLoading();
+      const outcome = registrationOutcome(answer, this.app.isConnected());
+      if (outcome.kind === 'connectivity') {
+        this.app.ErrorMessage(this.app.t('Connectivity error, please try again later'));
+      } else if (outcome.kind === 'refused') {
+        log('Registration refused');
+        const reason = this.app.t('The registration was refused.');
+        this.app.ErrorMessage(outcome.detail ? `${reason} ${outcome.detail}` : reason);
+      } else {
+        await this.app.openForward('/login');
+        this.app.message1(this.app.t('registrationSuccess'));
+      }
+    } finally {
+      this.app.stopLoading();
+      this.busy.set(false);
+    }
+  }
+
+  openPage(pagename: string): void {
+    this.app.pagename.set(pagename);
+    this.app.view = '';
+    void this.app.openForward('/profile');
+  }
+
+  private async loadTourOperators(): Promise<void> {
+    const answer = await this.app.RequestData('POST', this.app.TourOperatorsURI);
+    if (Array.isArray(answer)) {
+      this.TourOperators.set(answer as TourOperator[]);
+    } else {
+      this.app.ErrorMessage('Error loading tour operators.');
+    }
+  }
 }

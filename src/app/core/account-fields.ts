@@ -1,0 +1,89 @@
+// Request bodies and answer readings of signing in: e-mail login, push registration, password
+// recovery and the three social sign-ins. Every value is percent-encoded by `fields`.
+import type { AppleAccount, FacebookProfile, GoogleAccount } from '../platform/ports';
+import { hasErrorMark, isRecord } from './answers';
+import { fields, type FieldValue } from './form';
+
+export type SignInWay = 'email' | 'facebook' | 'google' | 'apple';
+
+/** The profile request of a Facebook sign-in: the picture at 720 by 720 under the alias `picture_large`. */
+export const FACEBOOK_GRAPH_PATH =
+  'me?fields=email,first_name,last_name,gender,picture.width(720).height(720).as(picture_large)';
+
+export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
+
+export function loginFields(email: string, password: string, device: string, pushid: string): string {
+  return fields([
+    ['login', email],
+    ['mobile', '1'],
+    ['password', password],
+    ['device', device],
+    ['pushid', pushid],
+  ]);
+}
+
+/** `device`, `pushid` and, when a guest is signed in, `user_id`. */
+export function pushRegistrationFields(device: string, pushid: string, userId?: FieldValue): string {
+  const pairs: [string, FieldValue][] = [
+    ['device', device],
+    ['pushid', pushid],
+  ];
+  if (userId !== undefined) pairs.push(['user_id', userId]);
+  return fields(pairs);
+}
+
+export type RecoveryOutcome = 'connectivity' | 'incorrect_email' | 'send_email_fail' | 'sent';
+
+/** How a password-recovery answer is told to the guest; the first case that applies wins. */
+export function recoveryOutcome(answer: unknown): RecoveryOutcome {
+  if (!hasErrorMark(answer)) return 'sent';
+  const alert = isRecord(answer) ? answer['alert'] : undefined;
+  if (alert === undefined || alert === null || alert === '') return 'connectivity';
+  if (alert === 'incorrect_email') return 'incorrect_email';
+  if (alert === 'send_email_fail') return 'send_email_fail';
+  return 'sent';
+}
+
+export function facebookFields(profile: FacebookProfile, device: string): string {
+  return fields([
+    ['email', profile.email],
+    ['mobile', '1'],
+    ['first_name', profile.first_name],
+    ['last_name', profile.last_name],
+    ['photo_url', profile.picture_large?.data?.url],
+    ['gender', 'other'],
+    ['serviceName', 'facebook'],
+    ['device', device],
+  ]);
+}
+
+export function googleFields(account: GoogleAccount, device: string): string {
+  return fields([
+    ['email', account.email],
+    ['mobile', '1'],
+    ['username', account.displayName],
+    ['first_name', account.givenName],
+    ['last_name', account.familyName],
+    ['photo_url', account.imageUrl],
+    ['serviceName', 'google'],
+    ['device', device],
+  ]);
+}
+
+/** Apple's e-mail, or an address under the placeholder mail domain when Apple gives none. */
+export function appleEmail(account: AppleAccount, mailDomain: string): string {
+  const email = account.email ?? '';
+  return email !== '' ? email : `apple.${account.user ?? ''}@${mailDomain}`;
+}
+
+export function appleFields(account: AppleAccount, device: string, mailDomain: string): string {
+  return fields([
+    ['email', appleEmail(account, mailDomain)],
+    ['mobile', '1'],
+    ['username', account.user],
+    ['first_name', account.fullName?.givenName],
+    ['last_name', account.fullName?.familyName],
+    ['serviceName', 'apple'],
+    ['device', device],
+  ]);
+}
