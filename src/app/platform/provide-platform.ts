@@ -16,6 +16,7 @@ import {
   KeyboardPort,
   NetworkPort,
   PushPort,
+  SocialLoginPort,
   SplashPort,
   StatusBarPort,
   StorePort,
@@ -33,6 +34,8 @@ import { NativeNetwork } from './native/native-network';
 import { NativeDevice, NativeKeyboard, NativeSplash, NativeStatusBar } from './native/native-shell';
 import { NativeBrowser } from './native/native-browser';
 import { FcmPush } from './native/fcm-push';
+import { DemoSocialLogin } from './web/demo-social-login';
+import { NativeSocialLogin } from './native/native-social-login';
 
 /** Picks the web or the native adapter of every port, once, at start. */
 export function providePlatform(): EnvironmentProviders {
@@ -51,6 +54,7 @@ export function providePlatform(): EnvironmentProviders {
       { provide: DevicePort, useClass: WebDevice },
       { provide: PushPort, useFactory: () => new RelayPush(serverBase(inject(APP_CONFIG))) },
       { provide: ExternalNavigationPort, useClass: WebNavigation },
+      { provide: SocialLoginPort, useClass: DemoSocialLogin },
     ]);
   }
   const store = new NativeStore();
@@ -67,5 +71,6 @@ export function providePlatform(): EnvironmentProviders {
     { provide: DevicePort, useFactory: () => new NativeDevice(platform) },
     { provide: PushPort, useClass: FcmPush },
     { provide: ExternalNavigationPort, useFactory: () => new NativeNavigation(platform) },
+    { provide: SocialLoginPort, useFactory: () => new NativeSocialLogin(inject(APP_CONFIG)) },
   ]);
 }

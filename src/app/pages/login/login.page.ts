@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, logoApple, logoFacebook, logoGoogle } from 'ionicons/icons';
@@ -21,6 +21,9 @@ import {
 } from '../../core/account-fields';
 import type { FacebookProfile } from '../../platform/ports';
 
+// Ionic's own element: its Angular wrapper would bring the forms package into the first bundle.
+defineInput();
+
 export const FALLBACK_LOGO = 'assets/logo/landscape_white.png';
 
 /** E-mail login, password recovery and the social sign-ins; the view follows `app.pagename`. */
@@ -28,7 +31,8 @@ export const FALLBACK_LOGO = 'assets/logo/landscape_white.png';
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [IonContent, IonButton, IonIcon, IonInput, TranslatePipe],
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {

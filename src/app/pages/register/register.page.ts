@@ -1,11 +1,19 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../core/app.service';
 import { log } from '../../core/logger';
@@ -28,23 +36,21 @@ export interface TourOperator {
 }
 
 type Choice = 'gender' | 'age' | 'country' | 'tourOperator';
+type Validated = 'firstName' | 'lastName' | 'email' | 'password' | 'confirmPassword';
+
+// Ionic's own elements: their Angular wrappers would bring the forms package into the first bundle.
+defineInput();
+defineSelect();
+defineSelectOption();
+defineCheckbox();
 
 /** A new guest creates an account; a successful registration leads to the login form. */
 @Component({
   selector: 'app-register',
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
-  imports: [
-    ReactiveFormsModule,
-    IonContent,
-    IonButton,
-    IonCheckbox,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    TranslatePipe,
-    HeaderComponent,
-  ],
+  imports: [IonContent, IonButton, TranslatePipe, HeaderComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterPage {
@@ -83,14 +89,14 @@ export class RegisterPage {
   ];
   /** A registration request is under way: further taps on "SUBMIT" are ignored. */
   readonly busy = signal(false);
-  private readonly firstNameInput = viewChild<IonInput>('firstName');
+  private readonly firstNameInput = viewChild<ElementRef<HTMLIonInputElement>>('firstName');
 
   constructor() {
     void this.loadTourOperators();
   }
 
   ionViewDidEnter(): void {
-    void this.firstNameInput()?.setFocus();
+    void this.firstNameInput()?.nativeElement.setFocus?.();
   }
 
   chooserOptions(header: string) {
@@ -100,6 +106,11 @@ export class RegisterPage {
   choose(choice: Choice, event: Event): void {
     const value = (event as CustomEvent<{ value?: string | number | null }>).detail?.value;
     this.user[choice] = value === undefined || value === null || value === '' ? -1 : value;
+  }
+
+  control(name: Validated, event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.validation.controls[name].setValue(value);
   }
 
   typed(member: 'address' | 'phone', event: Event): void {

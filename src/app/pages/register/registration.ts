@@ -46,12 +46,7 @@ export function emptyModel(): RegistrationModel {
 }
 
 export type RegistrationCheck =
-  | 'policyCheck'
-  | 'firstnameCheck'
-  | 'lastnameCheck'
-  | 'emailCheck'
-  | 'passCheck'
-  | 'confirmPassCheck';
+  'policyCheck' | 'firstnameCheck' | 'lastnameCheck' | 'emailCheck' | 'passCheck' | 'confirmPassCheck';
 
 export interface FormState {
   agreement: boolean;
@@ -97,9 +92,7 @@ export function registrationFields(user: RegistrationModel, platformType: string
 }
 
 export type RegistrationOutcome =
-  | { kind: 'registered' }
-  | { kind: 'connectivity' }
-  | { kind: 'refused'; detail: string };
+  { kind: 'registered' } | { kind: 'connectivity' } | { kind: 'refused'; detail: string };
 
 /** Only an answer without the error mark is a registration; a refusal carries the server's words when it gave some. */
 export function registrationOutcome(answer: unknown, isConnected: boolean): RegistrationOutcome {

@@ -1,9 +1,4 @@
-import {
-  SocialLoginPort,
-  type AppleAccount,
-  type FacebookProfile,
-  type GoogleAccount,
-} from '../ports';
+import { SocialLoginPort, type AppleAccount, type FacebookProfile, type GoogleAccount } from '../ports';
 
 export interface SocialLoginSettings {
   facebookAppId: string;

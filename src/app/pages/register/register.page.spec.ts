@@ -1,0 +1,179 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { HOST, makeFakes, serverAnswers, setUpApp, settle } from '../../testing/harness';
+import { sentFields } from '../../testing/bodies';
+import { RegisterPage } from './register.page';
+
+const OPERATORS = [
+  { id: 1, operator_name: 'Aegean Holidays' },
+  { id: 4, operator_name: 'Sun & Sea Travel' },
+];
+
+async function registerScreen(routes: Record<string, unknown> = {}) {
+  const fakes = makeFakes();
+  fakes.http.responder = serverAnswers({
+    'touroperators/tour-operators/get-tour-operators': OPERATORS,
+    ...routes,
+  });
+  const { app } = await setUpApp(fakes, [provideIonicAngular(), provideRouter([])]);
+  app.platformType = 'ios';
+  const moves: string[] = [];
+  vi.spyOn(app, 'openForward').mockImplementation(async (p) => (moves.push(`forward ${p}`), true));
+  const fixture = TestBed.createComponent(RegisterPage);
+  fixture.detectChanges();
+  await settle();
+  const page = fixture.componentInstance;
+  const el: HTMLElement = fixture.nativeElement;
+  const type = (name: string, value: string) =>
+    el
+      .querySelector(`ion-input[name="${name}"]`)!
+      .dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+  const choose = (cls: string, value: unknown) =>
+    el.querySelector(`ion-select.${cls}`)!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+  const agree = () =>
+    el
+      .querySelector('ion-checkbox')!
+      .dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+  const fillValid = () => {
+    agree();
+    type('firstName', 'Eva');
+    type('lastName', 'Roth');
+    type('email', 'eva+1@mail.example.co.uk');
+    type('password', 'p&ss=%ü');
+    type('confirmPassword', 'p&ss=%ü');
+  };
+  const registrations = () =>
+    fakes.http.sent
+      .filter((r) => r.url === HOST + 'user/registration/register-mobile')
+      .map((r) => sentFields(r.body));
+  const toasts = () => fakes.dialogs.toasts.map((t) => t.message);
+  return { app, fakes, page, fixture, moves, type, choose, agree, fillValid, registrations, toasts };
+}
+
+describe('registration screen', () => {
+  it.each([
+    ['a list', OPERATORS, ['Aegean Holidays', 'Sun & Sea Travel'], []],
+    ['a failure', { status: 500, text: '' }, [], ['Error loading tour operators.']],
+  ])('fills the tour-operator chooser from %s', async (_case, answer, shown, toasts) => {
+    const s = await registerScreen({ 'touroperators/tour-operators/get-tour-operators': answer });
+    s.fixture.detectChanges();
+    const options = [
+      ...s.fixture.nativeElement.querySelectorAll('ion-select.tour-operator ion-select-option'),
+    ];
+    expect(options.map((o: HTMLElement) => o.textContent!.trim())).toEqual(shown);
+    expect(s.toasts()).toEqual(toasts);
+  });
+
+  it.each<[string, [string, string][], boolean, string]>([
+    ['nothing filled, not agreed', [], false, 'Please check the User Privacy Policy terms'],
+    [
+      'a first name of 31 characters',
+      [['firstName', 'A'.repeat(31)]],
+      true,
+      'Please enter a valid First Name',
+    ],
+    ['no last name', [['lastName', '']], true, 'Please enter a valid Last Name'],
+    [
+      'an e-mail of 31 characters',
+      [['email', 'abcdefghijklmnopqrs@example.com']],
+      true,
+      'Please enter a valid Email address.',
+    ],
+    [
+      'an e-mail without a dot in its domain',
+      [['email', 'eva@localhost']],
+      true,
+      'Please enter a valid Email address.',
+    ],
+    [
+      'a password of 5 characters',
+      [
+        ['password', '12345'],
+        ['confirmPassword', '12345'],
+      ],
+      true,
+      'Password must be at least 6 characters long',
+    ],
+    [
+      'a different confirmation',
+      [['confirmPassword', 'p&ss=%ü!']],
+      true,
+      'Fields Password & Confirm Password must be identical',
+    ],
+  ])('%s: only its message, nothing sent', async (_case, changes, agreed, message) => {
+    const s = await registerScreen();
+    if (agreed) s.fillValid();
+    for (const [name, value] of changes) s.type(name, value);
+    await s.page.Registration();
+    expect(s.toasts()).toEqual([message]);
+    expect(s.registrations()).toEqual([]);
+  });
+
+  it('sends the form with the choices made and leads to the login form without signing in', async () => {
+    const s = await registerScreen({
+      'user/registration/register-mobile': { error: false, message: 'Done' },
+    });
+    s.app.SaveKey('pushid', 'tok-9');
+    s.fillValid();
+    s.type('phone', '+30 210 555');
+    s.choose('gender', '1');
+    s.choose('country', 39);
+    s.choose('tour-operator', 4);
+    await s.page.Registration();
+    expect(s.registrations()).toEqual([
+      [
+        ['register-form[username]', 'eva+1@mail.example.co.uk'],
+        ['register-form[password]', 'p&ss=%ü'],
+        ['register-form[email]', 'eva+1@mail.example.co.uk'],
+        ['register-form[firstname]', 'Eva'],
+        ['register-form[lastname]', 'Roth'],
+        ['register-form[phone]', '+30 210 555'],
+        ['register-form[country]', '39'],
+        ['register-form[gender]', '1'],
+        ['register-form[age]', '-1'],
+        ['register-form[location]', ''],
+        ['register-form[tour_operator]', '4'],
+        ['register-form[register_from]', '4'],
+        ['register-form[mac]', '00:00:00'],
+        ['register-form[kobalu_user]', '0'],
+        ['register-form[system_user]', '0'],
+        ['device', 'ios'],
+        ['pushid', 'tok-9'],
+      ],
+    ]);
+    expect(s.moves).toEqual(['forward /login']);
+    expect(s.toasts()).toEqual(['You have registered succesfully!']);
+    expect(s.app.CheckIfExists('User')).toBe(false);
+    expect(s.app.userLoggedIn()).toBe(false);
+    expect(s.app.loading()).toBe(false);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      true,
+      { error: true, message: 'This e-mail address has already been taken.' },
+      'The registration was refused. This e-mail address has already been taken.',
+    ],
+    ['a server failure', true, { status: 500, text: '' }, 'Connectivity error, please try again later'],
+    ['offline', false, {}, 'Connectivity error, please try again later'],
+  ])('%s is not reported as success and keeps the typed form', async (_case, online, answer, message) => {
+    const s = await registerScreen({ 'user/registration/register-mobile': answer });
+    s.app.isConnected.set(online);
+    s.fillValid();
+    await s.page.Registration();
+    expect(s.toasts()).toEqual([message]);
+    expect(s.moves).toEqual([]);
+    expect(s.page.validation.controls.email.value).toBe('eva+1@mail.example.co.uk');
+    expect(s.app.loading()).toBe(false);
+    expect(s.page.busy()).toBe(false);
+  });
+
+  it('opens the privacy policy in the profile screen', async () => {
+    const s = await registerScreen();
+    s.app.view = 'activities';
+    (s.fixture.nativeElement.querySelector('.agreement .link') as HTMLButtonElement).click();
+    expect([s.app.pagename(), s.app.view, s.moves]).toEqual(['PrivacyPolicy', '', ['forward /profile']]);
+  });
+});

@@ -1,0 +1,65 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { APP_CONFIG, serverBase } from '../../core/config';
+import { SocialLoginPort, type AppleAccount, type FacebookProfile, type GoogleAccount } from '../ports';
+import {
+  appleAccountOf,
+  facebookProfileOf,
+  googleAccountOf,
+  type DemoIdentity,
+  type DemoProvider,
+} from './demo-identities';
+
+/**
+ * Social sign-in in the browser: a demo provider sheet of the app's own, where the guest picks a
+ * demo identity or types one. It answers with the fields each provider would return.
+ */
+@Injectable()
+export class DemoSocialLogin extends SocialLoginPort {
+  private readonly modals = inject(ModalController);
+  private readonly serverUrl = serverBase(inject(APP_CONFIG));
+  private facebookIdentity: DemoIdentity | null = null;
+
+  async facebookStatus(): Promise<{ status: string }> {
+    return { status: this.facebookIdentity ? 'connected' : 'unknown' };
+  }
+
+  async facebookLogout(): Promise<unknown> {
+    this.facebookIdentity = null;
+    return true;
+  }
+
+  async facebookLogin(): Promise<unknown> {
+    this.facebookIdentity = await this.pick('facebook');
+    return { status: 'connected' };
+  }
+
+  async facebookGraph(): Promise<FacebookProfile> {
+    if (!this.facebookIdentity) throw new Error('Not signed in to Facebook');
+    return facebookProfileOf(this.facebookIdentity, this.serverUrl);
+  }
+
+  async googleLogin(): Promise<GoogleAccount> {
+    return googleAccountOf(await this.pick('google'), this.serverUrl);
+  }
+
+  async appleLogin(): Promise<AppleAccount> {
+    return appleAccountOf(await this.pick('apple'));
+  }
+
+  /** Opens the sheet; rejects when the guest cancels it. */
+  private async pick(provider: DemoProvider): Promise<DemoIdentity> {
+    const { DemoProviderSheet } = await import('./demo-provider-sheet');
+    const sheet = await this.modals.create({
+      component: DemoProviderSheet,
+      componentProps: { provider },
+      cssClass: 'demo-provider-modal',
+      initialBreakpoint: 1,
+      breakpoints: [0, 1],
+    });
+    await sheet.present();
+    const { data, role } = await sheet.onDidDismiss<DemoIdentity>();
+    if (role !== 'confirm' || !data) throw new Error('cancelled');
+    return data;
+  }
+}
