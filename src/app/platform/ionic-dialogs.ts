@@ -20,13 +20,14 @@ export class IonicDialogs extends DialogPort {
   }
 
   async alert(options: AlertOptions): Promise<AlertHandle> {
+    // Members left out stay Ionic's defaults: an alert given `inputs: undefined` fails to render.
     const alert = await this.alerts.create({
       header: options.header,
       subHeader: options.subHeader,
       message: options.message,
-      inputs: options.inputs,
       buttons: options.buttons,
-      backdropDismiss: options.backdropDismiss,
+      ...(options.inputs ? { inputs: options.inputs } : {}),
+      ...(options.backdropDismiss !== undefined ? { backdropDismiss: options.backdropDismiss } : {}),
     });
     await alert.present();
     return {

@@ -57,6 +57,8 @@ export class DemoSocialLogin extends SocialLoginPort {
       initialBreakpoint: 1,
       breakpoints: [0, 1],
     });
+    // Above the loading overlay, which a sign-in may have raised already.
+    sheet.style.zIndex = '100001';
     await sheet.present();
     const { data, role } = await sheet.onDidDismiss<DemoIdentity>();
     if (role !== 'confirm' || !data) throw new Error('cancelled');
