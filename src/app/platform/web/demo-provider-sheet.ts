@@ -35,7 +35,7 @@ const PROVIDER_NAMES: Record<DemoProvider, string> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DemoProviderSheet {
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
   /** Set by the adapter when it opens the sheet. */
   provider: DemoProvider = 'facebook';
   readonly identities = DEMO_IDENTITIES;
@@ -57,7 +57,7 @@ export class DemoProviderSheet {
   }
 
   pick(identity: DemoIdentity): void {
-    void this.modal.dismiss(identity, 'confirm');
+    void this.modals.dismiss(identity, 'confirm');
   }
 
   useTyped(event: Event): void {
@@ -70,6 +70,6 @@ export class DemoProviderSheet {
   }
 
   cancel(): void {
-    void this.modal.dismiss(null, 'cancel');
+    void this.modals.dismiss(null, 'cancel');
   }
 }
