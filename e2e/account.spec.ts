@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { test, expect, shown, type Recorded } from './fixtures';
 
 const root = join(__dirname, '..');
@@ -367,6 +368,32 @@ test.describe('social sign-in through the demo provider sheet', () => {
     const screen = await openLogin(page);
     await expect(screen.getByRole('button', { name: 'Facebook' })).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Sign in with Apple' })).toHaveCount(0);
+  });
+});
+
+test.describe('accessibility', () => {
+  test('the login form, the recovery view, the registration form and the provider sheet', async ({
+    page,
+  }) => {
+    const violations = async () => {
+      await page.waitForTimeout(600);
+      const result = await new AxeBuilder({ page }).exclude('app-footer').analyze();
+      return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    };
+    const screen = await openLogin(page);
+    expect(await violations()).toEqual([]);
+    await screen.getByRole('button', { name: 'Facebook' }).click();
+    await expect(page.locator('ion-modal').getByText('Choose a demo account')).toBeVisible();
+    expect(await violations()).toEqual([]);
+    await page.locator('ion-modal').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await screen.getByRole('button', { name: 'Forgot Password?' }).click();
+    await expect(shown(page).locator('.recovery-form')).toBeVisible();
+    expect(await violations()).toEqual([]);
+    await page.goto('/');
+    await shown(page).getByRole('button', { name: 'Register' }).click();
+    await expect(shown(page).locator('ion-checkbox')).toBeAttached();
+    expect(await violations()).toEqual([]);
   });
 });
 

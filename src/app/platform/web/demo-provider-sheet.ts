@@ -19,7 +19,7 @@ import {
 // Ionic's own element: its Angular wrapper would bring the forms package into the first bundle.
 defineInput();
 
-const PROVIDER_NAMES: Record<DemoProvider, string> = {
+export const PROVIDER_NAMES: Record<DemoProvider, string> = {
   facebook: 'Facebook',
   google: 'Google',
   apple: 'Apple',

@@ -49,11 +49,12 @@ export class DemoSocialLogin extends SocialLoginPort {
 
   /** Opens the sheet; rejects when the guest cancels it. */
   private async pick(provider: DemoProvider): Promise<DemoIdentity> {
-    const { DemoProviderSheet } = await import('./demo-provider-sheet');
+    const { DemoProviderSheet, PROVIDER_NAMES } = await import('./demo-provider-sheet');
     const sheet = await this.modals.create({
       component: DemoProviderSheet,
       componentProps: { provider },
       cssClass: 'demo-provider-modal',
+      htmlAttributes: { 'aria-label': PROVIDER_NAMES[provider] },
       initialBreakpoint: 1,
       breakpoints: [0, 1],
     });
