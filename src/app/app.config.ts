@@ -3,6 +3,7 @@ import {
   provideAppInitializer,
   provideZonelessChangeDetection,
   inject,
+  Injector,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withHashLocation, withRouterConfig } from '@angular/router';
@@ -14,23 +15,17 @@ import { routes } from './shell/app.routes';
 import { providePlatform } from './platform/provide-platform';
 import { StorePort } from './platform/ports';
 import { TableLoader } from './core/translate-loader';
-import { localeOf, isRightToLeft } from './core/lang-codes';
+import { AppService } from './core/app.service';
 
 /** Loads the stored language's table before the first screen, so no key flashes untranslated. */
 async function loadStoredLanguage(): Promise<void> {
   const store = inject(StorePort);
   const translate = inject(TranslateService);
+  const injector = inject(Injector);
   await store.ready();
-  let lang = 'en';
-  try {
-    lang = store.get('Lang') || 'en';
-  } catch {
-    // An unreadable store starts in English.
-  }
-  document.documentElement.lang = localeOf(lang);
-  document.documentElement.dir = isRightToLeft(lang) ? 'rtl' : 'ltr';
-  translate.setFallbackLang(lang);
-  await firstValueFrom(translate.use(lang)).catch(() => undefined);
+  const app = injector.get(AppService);
+  app.useStoredLanguage();
+  await firstValueFrom(translate.use(app.currentLanguage())).catch(() => undefined);
 }
 
 export const appConfig: ApplicationConfig = {
