@@ -5,11 +5,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, defer, from, of, shareReplay, map } from 'rxjs';
 import {
+  BackButtonPort,
   BrowserPort,
   DevicePort,
   DialogPort,
   ExternalNavigationPort,
   HttpPort,
+  MapPort,
   NetworkPort,
   SocialLoginPort,
   StatusBarPort,
@@ -22,6 +24,9 @@ import {
   type FacebookProfile,
   type GoogleAccount,
   type HttpReply,
+  type MapMarker,
+  type MapPosition,
+  type MapView,
   type PushMessage,
 } from '../platform/ports';
 import { APP_CONFIG, serverBase } from './config';
@@ -82,6 +87,8 @@ export class AppService {
   private readonly device = inject(DevicePort);
   private readonly externalNavigation = inject(ExternalNavigationPort);
   private readonly social = inject(SocialLoginPort);
+  private readonly backButton = inject(BackButtonPort);
+  private readonly maps = inject(MapPort);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router, { optional: true });
   private readonly navCtrl = inject(NavController, { optional: true });
@@ -174,6 +181,8 @@ export class AppService {
   view = '';
   mapData: { latitude: number; longitude: number } | undefined;
   readonly mapButton = signal(false);
+  /** A map of points of interest is ready on the selection screen. */
+  mapLoaded = false;
   cat_id: number | string | undefined;
 
   constructor() {
@@ -792,6 +801,33 @@ export class AppService {
       () => log('Launched navigator'),
       (error) => log('Error launching navigator', String(error)),
     );
+  }
+
+  // ---- Back button, alerts and the map ------------------------------------------------------
+
+  /** Registers a handler for the phone's back button; one press runs the top handler only. */
+  onBackButton(priority: number, handler: () => void): void {
+    this.backButton.register(priority, handler);
+  }
+
+  /** An alert; resolves once it is shown, with a handle whose `closed` tells how it closed. */
+  presentAlert(options: AlertOptions): Promise<AlertHandle> {
+    return this.dialogs.alert(options);
+  }
+
+  /** The phone's location; rejects when it cannot be had. */
+  currentPosition(): Promise<MapPosition> {
+    return this.maps.currentPosition();
+  }
+
+  /** A map in the element, its camera on `center`, with one marker per point, fitted to them all. */
+  createMap(
+    element: HTMLElement,
+    markers: MapMarker[],
+    onInfoTap: (index: number) => void,
+    center: MapPosition,
+  ): Promise<MapView> {
+    return this.maps.create(element, markers, onInfoTap, center);
   }
 
   /** Light text and icons on a dark status bar. */

@@ -274,6 +274,7 @@ export class FakeCalendar extends CalendarPort {
 
 export class FakeMap extends MapPort {
   markers: MapMarker[] = [];
+  center: { latitude: number; longitude: number } | undefined;
   position: { latitude: number; longitude: number } | Error = { latitude: 0, longitude: 0 };
   private tap: ((index: number) => void) | null = null;
   destroyed = 0;
@@ -281,8 +282,10 @@ export class FakeMap extends MapPort {
     _element: HTMLElement,
     markers: MapMarker[],
     onInfoTap: (index: number) => void,
+    center?: { latitude: number; longitude: number },
   ): Promise<MapView> {
     this.markers = markers;
+    this.center = center;
     this.tap = onInfoTap;
     return { destroy: () => this.destroyed++ };
   }
@@ -308,7 +311,8 @@ export class FakeBackButton extends BackButtonPort {
     this.handlers.push({ priority, handler });
   }
   press(): void {
-    const top = [...this.handlers].sort((a, b) => b.priority - a.priority)[0];
+    let top: { priority: number; handler: () => void } | undefined;
+    for (const entry of this.handlers) if (!top || entry.priority >= top.priority) top = entry;
     top?.handler();
   }
 }

@@ -210,14 +210,24 @@ export interface MapView {
   destroy(): void;
 }
 
+export interface MapPosition {
+  latitude: number;
+  longitude: number;
+}
+
 export abstract class MapPort {
-  /** Shows a map in the element with one marker per point; a tap on a marker's information window calls back with its index. */
+  /**
+   * Shows a map in the element with its camera on `center`, one marker per point, and the camera
+   * then fitted to all markers; a tap on a marker's information window calls back with its index.
+   */
   abstract create(
     element: HTMLElement,
     markers: MapMarker[],
     onInfoTap: (index: number) => void,
+    center: MapPosition,
   ): Promise<MapView>;
-  abstract currentPosition(): Promise<{ latitude: number; longitude: number }>;
+  /** The phone's location; rejects when it cannot be had (for example without the permission). */
+  abstract currentPosition(): Promise<MapPosition>;
 }
 
 export abstract class ExternalNavigationPort {
@@ -225,6 +235,9 @@ export abstract class ExternalNavigationPort {
 }
 
 export abstract class BackButtonPort {
-  /** Registers a handler for the hardware back button at the given priority. */
+  /**
+   * Registers a handler for the hardware back button at the given priority. One press runs one
+   * handler: the highest priority, and among equal ones the latest registered.
+   */
   abstract register(priority: number, handler: () => void): void;
 }

@@ -8,12 +8,14 @@ import { Capacitor } from '@capacitor/core';
 import { APP_CONFIG, serverBase } from '../core/config';
 import { IonicDialogs } from './ionic-dialogs';
 import {
+  BackButtonPort,
   BrowserPort,
   DevicePort,
   DialogPort,
   ExternalNavigationPort,
   HttpPort,
   KeyboardPort,
+  MapPort,
   NetworkPort,
   PushPort,
   SocialLoginPort,
@@ -36,6 +38,10 @@ import { NativeBrowser } from './native/native-browser';
 import { FcmPush } from './native/fcm-push';
 import { DemoSocialLogin } from './web/demo-social-login';
 import { NativeSocialLogin } from './native/native-social-login';
+import { WebBackButton } from './web/web-back-button';
+import { NativeBackButton } from './native/native-back-button';
+import { LeafletMap } from './web/leaflet-map';
+import { NativeMap } from './native/native-map';
 
 /** Picks the web or the native adapter of every port, once, at start. */
 export function providePlatform(): EnvironmentProviders {
@@ -55,6 +61,8 @@ export function providePlatform(): EnvironmentProviders {
       { provide: PushPort, useFactory: () => new RelayPush(serverBase(inject(APP_CONFIG))) },
       { provide: ExternalNavigationPort, useClass: WebNavigation },
       { provide: SocialLoginPort, useClass: DemoSocialLogin },
+      { provide: BackButtonPort, useFactory: () => new WebBackButton() },
+      { provide: MapPort, useFactory: () => new LeafletMap(inject(APP_CONFIG).mapTilesUrl) },
     ]);
   }
   const store = new NativeStore();
@@ -72,5 +80,7 @@ export function providePlatform(): EnvironmentProviders {
     { provide: PushPort, useClass: FcmPush },
     { provide: ExternalNavigationPort, useFactory: () => new NativeNavigation(platform) },
     { provide: SocialLoginPort, useFactory: () => new NativeSocialLogin(inject(APP_CONFIG)) },
+    { provide: BackButtonPort, useFactory: () => new NativeBackButton() },
+    { provide: MapPort, useFactory: () => new NativeMap(inject(APP_CONFIG).googleMapsKey) },
   ]);
 }

@@ -1,24 +1,394 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  ViewContainerRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { calendar, list as listIcon, map as mapIcon } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
 import { AppService } from '../../core/app.service';
+import { asList, hasErrorMark, isRecord, type Answer } from '../../core/answers';
+import { field } from '../../core/form';
+import { log, logError } from '../../core/logger';
+import { NO_IMAGE, cardLabel, cardPicture } from '../../core/shown-fields';
+import { HeaderComponent } from '../../shell/header/header.component';
+import { buildCalendarWeek, type CalendarDay } from './calendar-week';
+import { cardHeight, visibleRange, type CardRange } from './list-window';
+import { bySortOrder, listFor, type ListDefinition } from './selection-lists';
+import {
+  translateFacilities,
+  translateFacilityCategories,
+  translatePoiCategories,
+  translatePois,
+} from './translate-levels';
+import type { CalendarChoice } from './calendar/calendar.component';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Entry = Record<string, any>;
+
+const NO_DATA = 'no data';
+
+/**
+ * Every list of the app, chosen by the page name handed over when the screen is created: the hotel
+ * chooser, the content lists, and the facility and point-of-interest levels, with a calendar or a
+ * map beside the list where the list offers one.
+ */
 @Component({
   selector: 'app-selection',
-  template: `
-    <ion-header>
-      <ion-toolbar color="dark"
-        ><ion-title>{{ 'Choose hotel' | translate }}</ion-title></ion-toolbar
-      >
-    </ion-header>
-    <ion-content></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  templateUrl: './selection.page.html',
+  styleUrl: './selection.page.scss',
+  imports: [IonContent, IonSegment, IonSegmentButton, IonIcon, IonLabel, TranslatePipe, HeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectionPage {
   readonly app = inject(AppService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The page name this screen was created for; later changes of `pagename` do not change it. */
+  readonly pagename = this.app.pagename();
+  readonly list: ListDefinition | undefined = listFor(this.pagename);
+  readonly view = signal('');
+  readonly data = signal<Entry[]>([]);
+  /** On the second level: the category whose members are listed. */
+  temp: Entry | undefined;
+  readonly calendarData = signal<CalendarDay[]>([]);
+  readonly empty = signal(false);
+  readonly pageTitle = signal('');
+  readonly native = this.app.devicePlatform() !== 'web';
+
+  readonly showSegments = computed(() => !!this.list?.segment && !this.empty());
+  /** Offline with no copy of this list. */
+  readonly noConnection = computed(
+    () =>
+      this.requested &&
+      this.app.currentCacheStatus() === 'none' &&
+      !this.app.isConnected() &&
+      this.data().length === 0,
+  );
+
+  // Only the cards near the screen are drawn.
+  private readonly content = viewChild(IonContent, { read: ElementRef });
+  readonly viewportHeight = signal(0);
+  private readonly scrollTop = signal(0);
+  readonly cardHeight = computed(() => cardHeight(this.viewportHeight(), this.data().length));
+  readonly totalHeight = computed(() => this.cardHeight() * this.data().length);
+  private readonly range = computed<CardRange>(
+    () => visibleRange(this.scrollTop(), this.viewportHeight(), this.cardHeight(), this.data().length),
+    { equal: (a, b) => a.start === b.start && a.end === b.end },
+  );
+  readonly visibleCards = computed(() => {
+    const { start, end } = this.range();
+    const entries = this.data();
+    const cards: { index: number; entry: Entry }[] = [];
+    for (let index = start; index < end; index++) cards.push({ index, entry: entries[index] });
+    return cards;
+  });
+  /** Where the calendar or the map is shown; their code loads when they are first chosen. */
+  private readonly innerView = viewChild('innerView', { read: ViewContainerRef });
+  private innerViewTicket = 0;
+  private readonly failedPictures = signal<ReadonlySet<number>>(new Set());
+
+  private readonly requested: boolean;
+  private waiting = false;
+
+  constructor() {
+    addIcons({ list: listIcon, calendar, map: mapIcon });
+    this.app.startLoading();
+    this.requested = this.create();
+    this.pageTitle.set(this.app.PageTitle);
+    afterNextRender(() => this.measure());
+    this.destroyRef.onDestroy(() => {
+      // A screen left before its answer came must not leave the overlay up.
+      if (this.waiting) this.app.stopLoading();
+    });
+  }
+
+  /** Chooses the list and starts loading it; true when it is requested from the server. */
+  private create(): boolean {
+    const list = this.list;
+    if (!list) {
+      log('Nothing to list for the page', this.pagename);
+      this.app.stopLoading();
+      return false;
+    }
+    if (this.pagename === 'Activities' || this.pagename === 'Daily Themes' || this.pagename === 'POIs')
+      this.view.set('list');
+    switch (list.source) {
+      case 'corporates':
+        this.app.PageTitle = 'Choose hotel';
+        this.data.set(this.app.GetList('CorporateList'));
+        this.app.useStoredLanguage();
+        this.app.darkColor.set(this.app.multicolors.dark);
+        this.app.stopLoading();
+        return false;
+      case 'facilityCategory':
+        this.temp = this.app.data;
+        this.languageFilterFac(asList(isRecord(this.temp) ? this.temp['hotelfacilities'] : undefined));
+        this.app.stopLoading();
+        return false;
+      case 'pois':
+        this.temp = this.app.data;
+        this.languageFilterPOIs(asList(isRecord(this.temp) ? this.temp['pois'] : undefined));
+        this.app.stopLoading();
+        return false;
+      default:
+        this.app.PageTitle = this.app.getCustomMenuName(list.slug ?? '') || this.pagename;
+        this.request(list);
+        return true;
+    }
+  }
+
+  private request(list: ListDefinition): void {
+    const cacheName = list.cacheName ?? this.pagename;
+    let stream;
+    if (list.source === 'content') {
+      const route =
+        this.contentRoute(list.kind ?? 0) +
+        field('channel_id', this.app.channelID as string) +
+        field('check', this.app.userCheckedIn());
+      stream = this.app.getData('GET', route, '', cacheName);
+    } else if (list.source === 'facilities') {
+      const route = this.app.FacilityCategoriesURI + field('id', this.app.corporateID as string);
+      stream = this.app.getData('POST', route, '', cacheName);
+    } else {
+      const body = field('corp_id', this.app.corporateID as string).slice(1);
+      stream = this.app.getData('POST', this.app.POICategoriesURI, body, cacheName);
+    }
+    this.waiting = true;
+    const subscription: Subscription = stream.subscribe({
+      next: (answer) => this.answered(list, answer),
+      error: (error) => {
+        log('Could not load the list:', String(error));
+        this.done();
+      },
+    });
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+  }
+
+  private contentRoute(kind: number): string {
+    const app = this.app;
+    const routes = [
+      app.AdvertisementsURI,
+      app.AnnouncementsURI,
+      app.OffersURI,
+      app.DailyThemesURI,
+      app.DirectoryOfServicesURI,
+      app.ActivitiesURI,
+    ];
+    return routes[kind - 1];
+  }
+
+  private answered(list: ListDefinition, answer: Answer): void {
+    try {
+      if (list.source === 'content') this.handleResponse(answer);
+      else if (list.source === 'facilities') this.facilityCategories(answer);
+      else this.pointOfInterestCategories(answer);
+    } catch (error) {
+      logError('Could not list the answer', String(error));
+    }
+    this.done();
+  }
+
+  private done(): void {
+    this.waiting = false;
+    this.app.stopLoading();
+  }
+
+  /** The answer of a content list. */
+  handleResponse(answer: Answer): void {
+    if (answer === NO_DATA) this.empty.set(true);
+    else if (hasErrorMark(answer)) log('Server returned error');
+    else if (Array.isArray(answer)) this.data.set(this.app.languageFilter(answer));
+  }
+
+  private facilityCategories(answer: Answer): void {
+    if (answer === NO_DATA) this.empty.set(true);
+    else if (hasErrorMark(answer)) log('Server returned error');
+    else if (Array.isArray(answer)) this.languageFilterFacCat(bySortOrder(answer));
+  }
+
+  private pointOfInterestCategories(answer: Answer): void {
+    if (isRecord(answer) && answer['alert'] === NO_DATA) this.empty.set(true);
+    else if (hasErrorMark(answer)) log('Server returned error');
+    else if (isRecord(answer) && Array.isArray(answer['data'])) this.languageFilterPOICat(answer['data']);
+  }
+
+  languageFilterFacCat(categories: Entry[]): void {
+    this.append(translateFacilityCategories(categories, this.app.currentLanguage()));
+  }
+
+  languageFilterFac(facilities: Entry[]): void {
+    this.append(translateFacilities(facilities, this.app.currentLanguage()));
+  }
+
+  languageFilterPOICat(categories: Entry[]): void {
+    this.append(translatePoiCategories(categories, this.app.currentLanguage()));
+  }
+
+  languageFilterPOIs(points: Entry[]): void {
+    this.append(translatePois(points, this.app.currentLanguage()));
+  }
+
+  private append(records: Entry[]): void {
+    this.data.set([...this.data(), ...records.filter(isRecord)]);
+  }
+
+  /** A tap on an entry of the list. */
+  selection(entry: Entry, position: number): void {
+    this.app.mapButton.set(false);
+    const list = this.list;
+    if (!list) return;
+    switch (list.source) {
+      case 'corporates':
+        void this.chooseHotel(entry);
+        return;
+      case 'facilities':
+      case 'pointsOfInterest':
+        this.app.pagename.set(list.source === 'facilities' ? 'Facility Category' : 'POIs');
+        this.app.data = entry;
+        this.app.PageTitle = String(entry['title'] ?? '');
+        this.app.contentKind = undefined;
+        void this.app.openForward('/selection/inner');
+        break;
+      case 'facilityCategory':
+      case 'pois':
+        this.app.data = this.data();
+        this.app.contentIndex = position;
+        this.app.PageTitle = this.pageTitle();
+        this.app.contentKind = undefined;
+        if (list.source === 'pois') this.app.mapButton.set(true);
+        void this.app.openForward('/content');
+        break;
+      case 'content':
+        this.app.data = this.data();
+        this.app.contentIndex = position;
+        this.app.PageTitle = this.pagename;
+        this.app.contentKind = list.kind;
+        void this.app.openForward('/content');
+        break;
+    }
+    this.app.startLoading();
+  }
+
+  /** The hotel chooser: the chosen hotel becomes the current one, then home (or a pending notification). */
+  async chooseHotel(hotel: Entry): Promise<void> {
+    this.app.mapButton.set(false);
+    this.app.SaveObject('Corporate', hotel);
+    this.app.corporateID = hotel['id'];
+    this.app.channelID = hotel['channel_id'];
+    this.app.chosenCorporate.set(String(hotel['name'] ?? ''));
+    this.app.startLoading();
+    try {
+      log('channel info: ' + (await this.app.GetMobileChannelInfo()));
+    } catch (error) {
+      logError('Could not load the channel information', String(error));
+    }
+    if (this.app.notifOnBG) {
+      this.app.notifOnBG = false;
+      this.app.pagename.set('Notifications');
+      await this.app.openForward('/profile').catch(() => false);
+      this.app.stopLoading();
+    } else {
+      this.app.pagename.set('Home');
+      const shown = await this.app.makeRoot('/home').catch(() => false);
+      if (!shown) this.app.stopLoading();
+    }
+  }
+
+  segmentChanged(value: unknown): void {
+    const view = typeof value === 'string' ? value : '';
+    this.view.set(view);
+    if (view === 'calendar') {
+      this.calendarData.set(buildCalendarWeek(this.data(), new Date(), (key) => this.app.t(key)));
+    } else if (view === 'map') {
+      this.app.data = this.data();
+    } else if (view === 'list' && this.app.mapLoaded) {
+      this.app.mapLoaded = false;
+    }
+    void this.showInnerView(view);
+  }
+
+  private async showInnerView(view: string): Promise<void> {
+    const ticket = ++this.innerViewTicket;
+    const host = this.innerView();
+    host?.clear();
+    if (!host || (view !== 'calendar' && view !== 'map')) return;
+    try {
+      if (view === 'calendar') {
+        const { CalendarComponent } = await import('./calendar/calendar.component');
+        if (ticket !== this.innerViewTicket) return;
+        const calendar = host.createComponent(CalendarComponent);
+        calendar.setInput('days', this.calendarData());
+        calendar.instance.eventChosen.subscribe((choice) => this.calendarSelection(choice));
+      } else {
+        const { MapComponent } = await import('./map/map.component');
+        if (ticket !== this.innerViewTicket) return;
+        host.createComponent(MapComponent);
+      }
+    } catch (error) {
+      logError('Could not show the', view, String(error));
+    }
+  }
+
+  /** A tap on an event of the calendar: the day's events, from the tapped one. */
+  calendarSelection(choice: CalendarChoice): void {
+    this.app.mapButton.set(false);
+    this.app.data = choice.day.events;
+    this.app.contentIndex = choice.index;
+    this.app.PageTitle = choice.day.day;
+    this.app.contentKind = this.pagename === 'Activities' ? 6 : 4;
+    void this.app.openForward('/content');
+  }
+
+  picture(index: number, entry: Entry): string {
+    if (this.failedPictures().has(index)) return NO_IMAGE;
+    return cardPicture(entry) || NO_IMAGE;
+  }
+
+  label(entry: Entry): string {
+    return cardLabel(entry);
+  }
+
+  imgLoadError(index: number): void {
+    if (this.failedPictures().has(index)) return;
+    this.failedPictures.set(new Set([...this.failedPictures(), index]));
+  }
+
+  onScroll(event: Event): void {
+    const detail = (event as CustomEvent<{ scrollTop: number }>).detail;
+    if (detail) this.scrollTop.set(detail.scrollTop);
+  }
+
+  ionViewDidEnter(): void {
+    this.measure();
+  }
+
+  private measure(): void {
+    const element = this.content()?.nativeElement as HTMLElement | undefined;
+    if (!element) return;
+    const read = () =>
+      this.viewportHeight.set(
+        element.clientHeight || (typeof window !== 'undefined' ? window.innerHeight : 0),
+      );
+    read();
+    if (typeof ResizeObserver !== 'undefined' && !this.resizeObserver) {
+      this.resizeObserver = new ResizeObserver(read);
+      this.resizeObserver.observe(element);
+      this.destroyRef.onDestroy(() => this.resizeObserver?.disconnect());
+    }
+  }
+  private resizeObserver: ResizeObserver | undefined;
 }
