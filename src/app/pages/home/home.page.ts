@@ -12,7 +12,7 @@ import { ExitQuestion } from './exit-question';
 import { GRID_ORDER, HOME_ENTRIES, cssUrl, type HomeEntry, type HomeEntryName } from './home-entries';
 
 export const FALLBACK_LOGO = 'assets/logo/landscape_white.png';
-export const DEFAULT_BACKGROUND = 'assets/imgs/login-bg.jpg';
+export const DEFAULT_BACKGROUND = 'assets/imgs/home-bg.jpg';
 
 interface Tile extends HomeEntry {
   name: HomeEntryName;

@@ -17,7 +17,9 @@ export class LeafletMap extends MapPort {
     onInfoTap: (index: number) => void,
     center: MapPosition,
   ): Promise<MapView> {
-    const [L] = await Promise.all([import('leaflet'), addLeafletStyles()]);
+    const [module] = await Promise.all([import('leaflet'), addLeafletStyles()]);
+    // Leaflet is a CommonJS module: the bundler hands it over as the default export.
+    const L = (module as unknown as { default?: typeof module }).default ?? module;
     L.Icon.Default.imagePath = 'assets/leaflet/';
     const map = L.map(element, { zoomControl: true, attributionControl: !!this.tilesUrl });
     map.setView([center.latitude, center.longitude], 5);

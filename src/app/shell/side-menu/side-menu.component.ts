@@ -43,11 +43,16 @@ export class SideMenuComponent {
   /** A content entry was chosen: the root view opens its list. */
   readonly pageChosen = output<string>();
   readonly entries = SIDE_MENU_ENTRIES;
-  private readonly pictureFailed = signal(false);
+  private readonly failedPicture = signal('');
+  /** The current hotel's picture (the stored hotel follows every choice in the hotel chooser). */
   readonly picture = computed(() => {
-    const picture = this.app.corporate?.picture;
-    return typeof picture === 'string' && picture && !this.pictureFailed() ? picture : MENU_FALLBACK_PICTURE;
+    this.app.chosenCorporate();
+    const picture = this.app.GetObject('Corporate')?.picture;
+    return typeof picture === 'string' && picture && picture !== this.failedPicture()
+      ? picture
+      : MENU_FALLBACK_PICTURE;
   });
+  readonly fallback = computed(() => this.picture() === MENU_FALLBACK_PICTURE);
 
   constructor() {
     addIcons({ languageOutline });
@@ -64,7 +69,7 @@ export class SideMenuComponent {
   }
 
   pictureError(): void {
-    this.pictureFailed.set(true);
+    if (!this.fallback()) this.failedPicture.set(this.picture());
   }
 
   feedback(): void {

@@ -22,7 +22,6 @@ export const SPRITE_SHEET = 'assets/sprites/sprite.svg';
     .sprite-icon {
       width: 100%;
       height: 100%;
-      fill: currentColor;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

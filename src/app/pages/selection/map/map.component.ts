@@ -19,6 +19,13 @@ import type { MapMarker, MapView } from '../../../platform/ports';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Point = Record<string, any>;
 
+/** A latitude or longitude as the server sends it (a number or a numeric text); NaN otherwise. */
+function coordinate(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return Number.NaN;
+}
+
 /** The points of interest of one category on a map, with the phone's location as the start. */
 @Component({
   selector: 'app-map',
@@ -70,8 +77,8 @@ export class MapComponent {
     const placed: number[] = [];
     const markers: MapMarker[] = [];
     this.data.forEach((point, index) => {
-      const latitude = Number(point['latitude']);
-      const longitude = Number(point['longitude']);
+      const latitude = coordinate(point['latitude']);
+      const longitude = coordinate(point['longitude']);
       if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
       markers.push({ latitude, longitude, title: String(point['title'] ?? '') });
       placed.push(index);
