@@ -803,16 +803,11 @@ export class AppService {
     );
   }
 
-  // ---- Back button, alerts and the map ------------------------------------------------------
+  // ---- Back button and the map -------------------------------------------------------------
 
   /** Registers a handler for the phone's back button; one press runs the top handler only. */
   onBackButton(priority: number, handler: () => void): void {
     this.backButton.register(priority, handler);
-  }
-
-  /** An alert; resolves once it is shown, with a handle whose `closed` tells how it closed. */
-  presentAlert(options: AlertOptions): Promise<AlertHandle> {
-    return this.dialogs.alert(options);
   }
 
   /** The phone's location; rejects when it cannot be had. */

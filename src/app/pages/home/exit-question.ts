@@ -45,7 +45,7 @@ export class ExitQuestion {
           },
         ],
       });
-      await question.closed;
+      if (question) await question.closed;
     } catch (error) {
       logError('Could not ask to exit', String(error));
     }

@@ -1,0 +1,350 @@
+import { test, expect, shown, type StandIn } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const LISTS = [
+  'Facilities',
+  'Activities',
+  'Announcements',
+  'Daily Themes',
+  'Offers',
+  "Don't Miss",
+  'Points of Interest',
+  'Directory of Services',
+];
+
+/** A guest without an account: the login selection, "Continue as guest", and the hotel when there is a choice. */
+async function asGuest(page: Page, hotel?: string) {
+  await page.goto('/');
+  await shown(page).getByRole('button', { name: 'Continue as guest' }).click();
+  if (hotel) await shown(page).getByRole('button', { name: hotel }).click();
+  await expect(page).toHaveURL(/#\/home$/);
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+}
+
+const title = (page: Page) => shown(page).locator('app-header .title');
+const cards = (page: Page) => shown(page).locator('.card-button');
+
+async function back(page: Page) {
+  await shown(page).locator('app-header ion-button.back').click();
+}
+
+/** A list reached from a home entry: its title, and its cards or the empty text. */
+async function expectList(page: Page, name: string) {
+  await expect(page).toHaveURL(/#\/selection$/);
+  await expect(title(page)).toHaveText(name);
+  await expect(
+    cards(page)
+      .first()
+      .or(shown(page).getByText('There is no content at this time, please check back later!')),
+  ).toBeVisible();
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+}
+
+async function contentRequests(standin: StandIn) {
+  return (await standin.requests('channel-content/getmobilecontent')).length;
+}
+
+test.describe('home and lists in the two-hotel group', () => {
+  test('layout 1: every tile opens its list, a card the detail screen, Contact its screen', async ({
+    page,
+    standin,
+    consoleErrors,
+  }) => {
+    await asGuest(page, 'Aegean Blue Resort');
+    const home = shown(page);
+    await expect(home.locator('.grid .tile')).toHaveCount(9);
+    for (const name of LISTS) {
+      await shown(page).getByRole('button', { name, exact: true }).click();
+      await expectList(page, name);
+      await back(page);
+      await expect(page).toHaveURL(/#\/home$/);
+    }
+    const [activities] = (await standin.requests('channel-content/getmobilecontent')).filter(
+      (r) => r.query['kind'] === '6',
+    );
+    expect(activities.query).toMatchObject({ channel_id: '11', check: '0' });
+
+    await shown(page).getByRole('button', { name: 'Announcements', exact: true }).click();
+    await cards(page).nth(1).click();
+    await expect(page).toHaveURL(/#\/content$/);
+    await page.goto('/#/home');
+    await shown(page).getByRole('button', { name: 'Contact', exact: true }).click();
+    await expect(page).toHaveURL(/#\/contact$/);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('layout 2: the side menu opens on home and each entry opens its list', async ({ page }) => {
+    await asGuest(page, 'Alpine Lake Lodge');
+    const menu = page.locator('ion-menu');
+    for (const name of LISTS) {
+      await expect(menu).toBeVisible();
+      await menu.getByRole('button', { name, exact: true }).click();
+      await expectList(page, name);
+      await back(page);
+      await expect(page).toHaveURL(/#\/home$/);
+    }
+    await menu.getByRole('button', { name: 'Contact', exact: true }).click();
+    await expect(page).toHaveURL(/#\/contact$/);
+  });
+
+  test('the hotel chooser switches hotel, theme and layout', async ({ page, standin }) => {
+    await asGuest(page, 'Aegean Blue Resort');
+    await expect(shown(page).locator('.home')).not.toHaveClass(/light/);
+    await expect(shown(page).locator('.grid')).toBeVisible();
+
+    await page.keyboard.press('Escape'); // nothing open: the exit question
+    await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
+    await shown(page).getByRole('button', { name: 'Choose hotel' }).click();
+    await expect(title(page)).toHaveText('Choose hotel');
+    await shown(page).getByRole('button', { name: 'Alpine Lake Lodge' }).click();
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(shown(page).locator('.home')).toHaveClass(/light/);
+    await expect(shown(page).locator('.menu-button')).toHaveText('Menu');
+    await expect(shown(page).locator('.grid')).toHaveCount(0);
+    await expect(page.locator('ion-menu')).toBeVisible();
+    await expect(page.locator('ion-menu .menu-hotel')).toHaveText('Alpine Lake Lodge');
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('Corporate')))!)).toMatchObject({
+      id: 7,
+      channel_id: 12,
+    });
+    const infos = await standin.requests('channel/get-mobile-channel-info');
+    expect(infos.map((r) => r.fields)).toEqual([[['channel_id', '11']], [['channel_id', '12']]]);
+
+    // Back from the side menu's list to Offers, which this hotel has none of.
+    await page.locator('ion-menu').getByRole('button', { name: 'Offers' }).click();
+    await expect(
+      shown(page).getByText('There is no content at this time, please check back later!'),
+    ).toBeVisible();
+    await expect(shown(page).locator('ion-segment')).toHaveCount(0);
+    await back(page);
+    await page.locator('ion-menu').getByRole('button', { name: 'Activities' }).click();
+    await expectList(page, 'Activities');
+    // Entering home opens the side menu again; once it has opened, Escape closes it.
+    await page.evaluate(() => {
+      const menu = document.querySelector('ion-menu')!;
+      (window as unknown as { menuOpened: Promise<unknown> }).menuOpened = new Promise((resolve) =>
+        menu.addEventListener('ionDidOpen', resolve, { once: true }),
+      );
+    });
+    await back(page);
+    await page.evaluate(() => (window as unknown as { menuOpened: Promise<unknown> }).menuOpened);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-menu')).toBeHidden();
+    await shown(page).getByRole('button', { name: 'Choose hotel' }).click();
+    await shown(page).getByRole('button', { name: 'Aegean Blue Resort' }).click();
+    await expect(shown(page).locator('.grid')).toBeVisible();
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+  });
+
+  test('facilities and points of interest open their second level and step back with the right title', async ({
+    page,
+    standin,
+  }) => {
+    await asGuest(page, 'Aegean Blue Resort');
+    await shown(page).getByRole('button', { name: 'Facilities', exact: true }).click();
+    await expect(cards(page).first()).toBeVisible();
+    // Equal sortOrder values keep the server's order: Pools & Beach (1), Restaurants & Bars (2), Wellness (2), Kids Club (3).
+    await expect(shown(page).locator('.card-label')).toHaveText([
+      'Pools & Beach',
+      'Restaurants & Bars',
+      'Wellness',
+      'Kids Club',
+    ]);
+    await cards(page).filter({ hasText: 'Wellness' }).click();
+    await expect(page).toHaveURL(/#\/selection\/inner$/);
+    await expect(title(page)).toHaveText('Wellness');
+    await expect(cards(page)).toHaveCount(2);
+    await back(page);
+    await expect(page).toHaveURL(/#\/selection$/);
+    await expect(title(page)).toHaveText('Facilities');
+    await cards(page).filter({ hasText: 'Kids Club' }).click();
+    await expect(title(page)).toHaveText('Kids Club');
+    await expect(cards(page)).toHaveCount(0);
+    await expect(shown(page).getByText('There is no content at this time')).toHaveCount(0);
+    await back(page);
+    await back(page);
+
+    await shown(page).getByRole('button', { name: 'Points of Interest', exact: true }).click();
+    await cards(page).filter({ hasText: 'Nightlife' }).click();
+    await expect(title(page)).toHaveText('Nightlife');
+    await back(page);
+    await expect(title(page)).toHaveText('Points of Interest');
+    await cards(page).filter({ hasText: 'Sights' }).click();
+    await expect(title(page)).toHaveText('Sights');
+    await expect(shown(page).locator('ion-segment-button')).toHaveText(['List', 'Map']);
+    await cards(page).nth(2).click();
+    await expect(page).toHaveURL(/#\/content$/);
+    expect((await standin.requests('poicategory/getpoicategories')).map((r) => r.fields)).toEqual([
+      [['corp_id', '3']],
+    ]);
+  });
+
+  test('offline, a list seen before shows from the copy with its toast, an unseen one the no-connection text', async ({
+    page,
+    context,
+    standin,
+  }) => {
+    await asGuest(page, 'Aegean Blue Resort');
+    await shown(page).getByRole('button', { name: 'Activities', exact: true }).click();
+    await expect(cards(page).first()).toBeVisible();
+    const online = await shown(page).locator('.card-label').allTextContents();
+    await back(page);
+    const sent = await contentRequests(standin);
+
+    await context.setOffline(true);
+    await shown(page).getByRole('button', { name: 'Activities', exact: true }).click();
+    await expect(page.locator('ion-toast')).toContainText(
+      'There is no Internet connection. Please connect to refresh content.',
+    );
+    await expect(cards(page).first()).toBeVisible();
+    expect(await shown(page).locator('.card-label').allTextContents()).toEqual(online);
+    await back(page);
+    await shown(page).getByRole('button', { name: 'Offers', exact: true }).click();
+    await expect(
+      shown(page).getByText('There is no Internet connection. Please try again later'),
+    ).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    expect(await contentRequests(standin)).toBe(sent);
+  });
+
+  test('the back button asks once on home, and steps back one screen elsewhere', async ({ page }) => {
+    await asGuest(page, 'Aegean Blue Resort');
+    const press = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.evaluate(() => {
+      document.dispatchEvent(new Event('backbutton'));
+      document.dispatchEvent(new Event('backbutton'));
+    });
+    const question = page.locator('ion-alert');
+    await expect(question).toContainText('Are you sure you want to exit?');
+    await expect(question).toHaveCount(1);
+    await question.getByRole('button', { name: 'No' }).click();
+    await expect(question).toHaveCount(0);
+
+    await press();
+    await expect(question).toHaveCount(1);
+    await question.getByRole('button', { name: 'Yes' }).click(); // a browser tab stays: only the question closes
+    await expect(question).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/home$/);
+
+    await shown(page).getByRole('button', { name: 'Points of Interest', exact: true }).click();
+    await cards(page).first().click();
+    await expect(page).toHaveURL(/#\/selection\/inner$/);
+    await press();
+    await expect(page).toHaveURL(/#\/selection$/);
+    await expect(title(page)).toHaveText('Points of Interest');
+    await press();
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(question).toHaveCount(0);
+  });
+});
+
+test.describe('calendar', () => {
+  test.beforeEach(async ({ page }) => {
+    // Saturday 30 January 2027: the week runs on into February.
+    await page.clock.setFixedTime(new Date(2027, 0, 30, 10, 0));
+  });
+
+  for (const list of ['Activities', 'Daily Themes']) {
+    test(`${list} show seven days from today and open a day's event`, async ({ page }) => {
+      await asGuest(page, 'Aegean Blue Resort');
+      await shown(page).getByRole('button', { name: list, exact: true }).click();
+      await shown(page).locator('ion-segment-button[value=calendar]').click();
+      const rows = shown(page).locator('.calendar-row');
+      await expect(rows).toHaveCount(7);
+      await expect(shown(page).locator('.calendar-number')).toHaveText(['30', '31', '1', '2', '3', '4', '5']);
+      await expect(shown(page).locator('.calendar-weekday')).toHaveText([
+        'Sat',
+        'Sun',
+        'Mon',
+        'Tue',
+        'Wed',
+        'Thu',
+        'Fri',
+      ]);
+      await expect(shown(page).locator('.calendar-today')).toHaveCount(1);
+      await expect(rows.first().locator('.calendar-today')).toHaveText('Today');
+      for (let row = 0; row < 7; row++) {
+        const slides = rows.nth(row).locator('.calendar-event');
+        const count = await rows.nth(row).locator('.calendar-count').textContent();
+        if (count === null) {
+          await expect(rows.nth(row)).toContainText('No events are scheduled!');
+        } else {
+          expect(count).toMatch(/^(1 event scheduled|\d+ events scheduled)$/);
+          await expect(slides.first()).toBeVisible();
+        }
+      }
+      // List, then Calendar again: still seven rows.
+      await shown(page).locator('ion-segment-button[value=list]').click();
+      await expect(cards(page).first()).toBeVisible();
+      await shown(page).locator('ion-segment-button[value=calendar]').click();
+      await expect(rows).toHaveCount(7);
+      await rows.first().locator('.calendar-event').first().click();
+      await expect(page).toHaveURL(/#\/content$/);
+    });
+  }
+});
+
+test.describe('map of points of interest', () => {
+  test.use({ geolocation: { latitude: 36.4618, longitude: 25.3753 }, permissions: ['geolocation'] });
+
+  test('shows a marker per point and opens the detail screen from its popup', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await asGuest(page, 'Aegean Blue Resort');
+    await shown(page).getByRole('button', { name: 'Points of Interest', exact: true }).click();
+    await cards(page).filter({ hasText: 'Beaches' }).click();
+    await shown(page).locator('ion-segment-button[value=map]').click();
+    const markers = shown(page).locator('.leaflet-marker-icon');
+    await expect(markers).toHaveCount(3);
+    expect(await markers.evaluateAll((m) => m.map((e) => e.getAttribute('title')))).toEqual([
+      'Red Beach',
+      'Kamari Beach',
+      'Perissa Beach',
+    ]);
+    await shown(page).locator('ion-segment-button[value=list]').click();
+    await expect(cards(page)).toHaveCount(3);
+    await shown(page).locator('ion-segment-button[value=map]').click();
+    await expect(markers).toHaveCount(3);
+    await markers.nth(1).click();
+    const popup = shown(page).locator('.leaflet-popup .map-info-window');
+    await expect(popup).toHaveText('Kamari Beach');
+    await popup.click();
+    await expect(page).toHaveURL(/#\/content$/);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test.describe('map without the location', () => {
+  test.use({ permissions: [] });
+
+  test('says the map could not load', async ({ page }) => {
+    await asGuest(page, 'Aegean Blue Resort');
+    await shown(page).getByRole('button', { name: 'Points of Interest', exact: true }).click();
+    await cards(page).first().click();
+    await shown(page).locator('ion-segment-button[value=map]').click();
+    await expect(shown(page).getByText('Map loading error. Please check app permissions.')).toBeVisible();
+    await expect(shown(page).locator('.leaflet-marker-icon')).toHaveCount(0);
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  });
+});
+
+test.describe('the one-hotel group', () => {
+  test.use({ group: 'single' });
+
+  test('layout 3: every tile opens its list and the hotel chooser is not offered', async ({ page }) => {
+    await asGuest(page);
+    const home = shown(page);
+    await expect(home.locator('.panel .ptile')).toHaveCount(9);
+    await expect(home.getByRole('button', { name: 'Choose hotel' })).toHaveCount(0);
+    for (const name of LISTS) {
+      await shown(page).getByRole('button', { name, exact: true }).click();
+      await expectList(page, name);
+      await back(page);
+      await expect(page).toHaveURL(/#\/home$/);
+    }
+    await shown(page).getByRole('button', { name: 'Contact', exact: true }).click();
+    await expect(page).toHaveURL(/#\/contact$/);
+  });
+});
