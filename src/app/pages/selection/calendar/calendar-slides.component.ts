@@ -19,6 +19,24 @@ register();
 /** Above this many events a day shows "3 / 40" instead of a row of dots. */
 const MAX_DOTS = 20;
 
+// The rows' pagers start one per frame, top row first, so showing the week is never one long task.
+const waiting: (() => void)[] = [];
+let running = false;
+const nextFrame = (run: () => void) =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 16);
+
+function startSoon(start: () => void): void {
+  waiting.push(start);
+  if (running) return;
+  running = true;
+  const step = () => {
+    waiting.shift()?.();
+    if (waiting.length > 0) nextFrame(step);
+    else running = false;
+  };
+  nextFrame(step);
+}
+
 /**
  * One day's events as slides. Only the slide shown and its neighbours are in the page, so a day
  * with a thousand events costs no more than a day with three.
@@ -37,38 +55,42 @@ export class CalendarSlidesComponent {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    afterNextRender(() => {
-      const element = this.swiper().nativeElement;
-      const events = this.events();
-      Object.assign(element, {
-        slidesPerView: 1,
-        spaceBetween: 8,
-        loop: false,
-        pagination:
-          events.length > MAX_DOTS
-            ? { type: 'fraction' }
-            : { clickable: true, dynamicBullets: events.length > 7 },
-        a11y: { enabled: true },
-        virtual: {
-          enabled: true,
-          slides: events,
-          addSlidesBefore: 1,
-          addSlidesAfter: 1,
-          renderSlide: (event: CalendarEvent, index: number) => this.slide(event, index),
-        },
-      });
-      element.initialize();
-      const onClick = (click: Event) => {
-        const slide = (click.target as Element | null)?.closest('[data-swiper-slide-index]');
-        if (!slide) return;
-        const index = Number(slide.getAttribute('data-swiper-slide-index'));
-        if (Number.isInteger(index) && index >= 0 && index < events.length) this.chosen.emit(index);
-      };
-      element.addEventListener('click', onClick);
-      destroyRef.onDestroy(() => {
-        element.removeEventListener('click', onClick);
-        element.swiper?.destroy(true, true);
-      });
+    let destroyed = false;
+    destroyRef.onDestroy(() => (destroyed = true));
+    afterNextRender(() => startSoon(() => !destroyed && this.start(destroyRef)));
+  }
+
+  private start(destroyRef: DestroyRef): void {
+    const element = this.swiper().nativeElement;
+    const events = this.events();
+    Object.assign(element, {
+      slidesPerView: 1,
+      spaceBetween: 8,
+      loop: false,
+      pagination:
+        events.length > MAX_DOTS
+          ? { type: 'fraction' }
+          : { clickable: true, dynamicBullets: events.length > 7 },
+      a11y: { enabled: true },
+      virtual: {
+        enabled: true,
+        slides: events,
+        addSlidesBefore: 1,
+        addSlidesAfter: 1,
+        renderSlide: (event: CalendarEvent, index: number) => this.slide(event, index),
+      },
+    });
+    element.initialize();
+    const onClick = (click: Event) => {
+      const slide = (click.target as Element | null)?.closest('[data-swiper-slide-index]');
+      if (!slide) return;
+      const index = Number(slide.getAttribute('data-swiper-slide-index'));
+      if (Number.isInteger(index) && index >= 0 && index < events.length) this.chosen.emit(index);
+    };
+    element.addEventListener('click', onClick);
+    destroyRef.onDestroy(() => {
+      element.removeEventListener('click', onClick);
+      element.swiper?.destroy(true, true);
     });
   }
 
