@@ -70,6 +70,8 @@ test.describe('registration and e-mail sign-in', () => {
     await shown(page).getByRole('button', { name: 'Register' }).click();
     await expect(page).toHaveURL(/#\/register$/);
     const form = shown(page);
+    // The form is ready once the screen has entered and put the focus on the first name.
+    await expect(form.locator('ion-input[name=firstName] input')).toBeFocused();
     await form.locator('ion-input[name=firstName] input').fill('Eva');
     await form.locator('ion-input[name=lastName] input').fill('Roth');
     const alert = page.locator('ion-alert');
@@ -151,6 +153,8 @@ test.describe('registration and e-mail sign-in', () => {
     await page.goto('/');
     await shown(page).getByRole('button', { name: 'Register' }).click();
     const form = shown(page);
+    // The form is ready once the screen has entered and put the focus on the first name.
+    await expect(form.locator('ion-input[name=firstName] input')).toBeFocused();
     await form.locator('ion-input[name=firstName] input').fill('Anna');
     await form.locator('ion-input[name=lastName] input').fill('Again');
     await form.locator('ion-input[name=email] input').fill(ANNA.email);
