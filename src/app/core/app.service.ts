@@ -7,6 +7,7 @@ import { Observable, defer, from, of, shareReplay, map } from 'rxjs';
 import {
   BackButtonPort,
   BrowserPort,
+  CalendarPort,
   DevicePort,
   DialogPort,
   ExternalNavigationPort,
@@ -56,6 +57,22 @@ import { followNavigation, ROUTES_TO_HIDE_FOOTER, type NavState } from './nav-fo
 import { isRightToLeft, localeOf } from './lang-codes';
 import { log, logError } from './logger';
 import { pushRegistrationFields, type SignInWay } from './account-fields';
+import {
+  ADDED_TO_SAVED,
+  REMOVED_FROM_SAVED,
+  deleteSavedEvent,
+  manageCalendar as proposeToCalendar,
+  type CalendarDesk,
+  type CalendarOutcome,
+} from './calendar-actions';
+import {
+  isSaved,
+  savedEventsKey,
+  savedList,
+  toggleSaved,
+  type EventRecord,
+  type SavedEvent,
+} from './saved-events';
 
 export const BROWSER_OPTIONS: BrowserOptions = {
   toolbarPosition: 'top',
@@ -89,6 +106,7 @@ export class AppService {
   private readonly social = inject(SocialLoginPort);
   private readonly backButton = inject(BackButtonPort);
   private readonly maps = inject(MapPort);
+  private readonly calendar = inject(CalendarPort);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router, { optional: true });
   private readonly navCtrl = inject(NavController, { optional: true });
@@ -748,6 +766,53 @@ export class AppService {
 
   appleSignIn(): Promise<AppleAccount> {
     return this.social.appleLogin(['fullName', 'email']);
+  }
+
+  // ---- Saved events and the phone's calendar ---------------------------------------------
+
+  /** The current hotel's saved events as stored now (an absent list reads as empty). */
+  getSavedEvents(): SavedEvent[] {
+    return savedList(this.GetObject(savedEventsKey(this.corporateID)));
+  }
+
+  /** Whether the current hotel's saved events hold the record (same id and kind). */
+  isSavedEvent(record: EventRecord): boolean {
+    return isSaved(this.getSavedEvents(), record);
+  }
+
+  /** Saves or unsaves an event of the current hotel; answers whether it is saved now. */
+  favorite(record: EventRecord): boolean {
+    const { list, saved } = toggleSaved(this.getSavedEvents(), record, this.corporateID);
+    this.SaveObject(savedEventsKey(this.corporateID), list);
+    this.message1(this.t(saved ? ADDED_TO_SAVED : REMOVED_FROM_SAVED));
+    return saved;
+  }
+
+  /** Proposes the event's next occurrence to the phone's calendar and tells the guest the outcome. */
+  manageCalendar(record: EventRecord, isActivity: boolean, isDailyTheme: boolean): Promise<CalendarOutcome> {
+    return proposeToCalendar(this.calendarDesk(), record, isActivity, isDailyTheme);
+  }
+
+  /**
+   * Deletes a saved event from the phone's calendar (without waiting) and from the stored list;
+   * answers whether the stored list held it, so the saved-events view can rebuild its lists.
+   */
+  deleteEvent(record: SavedEvent): boolean {
+    return deleteSavedEvent(this.calendarDesk(), record);
+  }
+
+  private calendarDesk(): CalendarDesk {
+    const key = savedEventsKey(this.corporateID);
+    return {
+      calendar: this.calendar,
+      readSaved: () => savedList(this.GetObject(key)),
+      writeSaved: (list) => this.SaveObject(key, list),
+      location: () => this.checkedInCorporate(),
+      t: (text) => this.t(text),
+      message1: (text) => this.message1(text),
+      InfoMessage: (text) => this.InfoMessage(text),
+      now: () => new Date(),
+    };
   }
 
   // ---- Navigation ----------------------------------------------------------------------------

@@ -20,7 +20,9 @@ import {
   type AppleAccount,
   type BrowserHandle,
   type BrowserOptions,
+  type CalendarEntry,
   type CalendarEvent,
+  type CalendarOptions,
   type FacebookProfile,
   type GoogleAccount,
   type HttpReply,
@@ -253,22 +255,38 @@ export class FakeSocialLogin extends SocialLoginPort {
 }
 
 export class FakeCalendar extends CalendarPort {
+  /** What the phone's calendar holds. */
   readonly events: CalendarEvent[] = [];
+  /** Whether the guest saves in the editor (false: cancels). */
   saveOnCreate = true;
-  readonly created: CalendarEvent[] = [];
+  /** When set, every operation fails with it. */
+  failure: Error | null = null;
+  readonly created: { event: CalendarEvent; options: CalendarOptions }[] = [];
   readonly deleted: CalendarEvent[] = [];
-  async find(event: CalendarEvent): Promise<unknown[]> {
+  /** Every call in order: "find", "create", "delete". */
+  readonly calls: string[] = [];
+  /** Runs as the editor opens, before the guest decides (to look at the state at that moment). */
+  onEditorOpen: (() => void) | null = null;
+  async find(event: CalendarEvent): Promise<CalendarEntry[]> {
+    this.calls.push('find');
+    if (this.failure) throw this.failure;
     return this.events.filter(
-      (e) => e.title === event.title && e.startDate.getTime() === event.startDate.getTime(),
+      (e) =>
+        e.startDate.getTime() < event.endDate.getTime() && event.startDate.getTime() < e.endDate.getTime(),
     );
   }
-  async createInteractively(event: CalendarEvent): Promise<boolean> {
-    this.created.push(event);
+  async createInteractively(event: CalendarEvent, options: CalendarOptions): Promise<boolean> {
+    this.calls.push('create');
+    if (this.failure) throw this.failure;
+    this.created.push({ event, options });
+    this.onEditorOpen?.();
     if (this.saveOnCreate) this.events.push(event);
     return this.saveOnCreate;
   }
   async delete(event: CalendarEvent): Promise<void> {
+    this.calls.push('delete');
     this.deleted.push(event);
+    if (this.failure) throw this.failure;
   }
 }
 

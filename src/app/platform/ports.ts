@@ -191,11 +191,28 @@ export interface CalendarEvent {
   endDate: Date;
 }
 
+export interface CalendarOptions {
+  /** The event takes the whole day. */
+  allday: boolean;
+}
+
+/** An event the phone's calendar holds. */
+export interface CalendarEntry {
+  title?: string | null;
+}
+
 export abstract class CalendarPort {
-  /** Finds events in the phone's calendar matching title, place, notes and times. */
-  abstract find(event: CalendarEvent): Promise<unknown[]>;
-  /** Opens the phone's editor prefilled with the event; resolves true when the guest saved it. */
-  abstract createInteractively(event: CalendarEvent): Promise<boolean>;
+  /** The events in the phone's calendar within the event's span (its title and place may narrow the search). */
+  abstract find(event: CalendarEvent): Promise<CalendarEntry[]>;
+  /** The options a new event starts from. */
+  defaultOptions(): CalendarOptions {
+    return { allday: false };
+  }
+  /**
+   * Opens the phone's event editor prefilled with the event; resolves when the editor has closed,
+   * true when the guest saved it.
+   */
+  abstract createInteractively(event: CalendarEvent, options: CalendarOptions): Promise<boolean>;
   abstract delete(event: CalendarEvent): Promise<void>;
 }
 
