@@ -10,6 +10,7 @@ import { IonicDialogs } from './ionic-dialogs';
 import {
   BackButtonPort,
   BrowserPort,
+  CalendarPort,
   DevicePort,
   DialogPort,
   ExternalNavigationPort,
@@ -30,6 +31,8 @@ import { WebDevice, WebKeyboard, WebSplash, WebStatusBar } from './web/web-quiet
 import { WebStore } from './web/web-store';
 import { RelayPush } from './web/relay-push';
 import { WebNavigation } from './web/web-navigation';
+import { WebCalendar } from './web/web-calendar';
+import { NativeCalendar } from './native/native-calendar';
 import { NativeNavigation } from './native/native-navigation';
 import { NativeStore } from './native/native-store';
 import { NativeNetwork } from './native/native-network';
@@ -63,6 +66,7 @@ export function providePlatform(): EnvironmentProviders {
       { provide: SocialLoginPort, useClass: DemoSocialLogin },
       { provide: BackButtonPort, useFactory: () => new WebBackButton() },
       { provide: MapPort, useFactory: () => new LeafletMap(inject(APP_CONFIG).mapTilesUrl) },
+      { provide: CalendarPort, useClass: WebCalendar },
     ]);
   }
   const store = new NativeStore();
@@ -82,5 +86,6 @@ export function providePlatform(): EnvironmentProviders {
     { provide: SocialLoginPort, useFactory: () => new NativeSocialLogin(inject(APP_CONFIG)) },
     { provide: BackButtonPort, useFactory: () => new NativeBackButton() },
     { provide: MapPort, useFactory: () => new NativeMap(inject(APP_CONFIG).googleMapsKey) },
+    { provide: CalendarPort, useClass: NativeCalendar },
   ]);
 }
