@@ -111,6 +111,7 @@ export class ContentPage implements OnDestroy {
   private readonly slider =
     viewChild<ElementRef<HTMLElement & { swiper?: Swiper; initialize?: () => void }>>('slider');
   private swiper: Swiper | undefined;
+  private sizeWatch: ResizeObserver | undefined;
 
   constructor() {
     addIcons({ add, heart, heartOutline });
@@ -140,12 +141,29 @@ export class ContentPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.sizeWatch?.disconnect();
     this.swiper?.destroy?.(true, false);
   }
 
+  /** Starts the slider once its element has a width (the slides are measured from it). */
   private startSlider(): void {
     const element = this.slider()?.nativeElement;
     if (!element || this.data.length === 0) return;
+    if (element.clientWidth > 0) {
+      this.initSlider(element);
+    } else if (typeof ResizeObserver === 'function') {
+      this.sizeWatch = new ResizeObserver(() => {
+        if (element.clientWidth === 0) return;
+        this.sizeWatch?.disconnect();
+        this.initSlider(element);
+      });
+      this.sizeWatch.observe(element);
+    } else {
+      this.placed.set(true);
+    }
+  }
+
+  private initSlider(element: HTMLElement & { swiper?: Swiper; initialize?: () => void }): void {
     try {
       Object.assign(element, {
         initialSlide: this.startIndex,

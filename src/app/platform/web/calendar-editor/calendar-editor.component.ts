@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-  signal,
-  type OnInit,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { CalendarEvent } from '../../ports';
@@ -29,8 +21,9 @@ export const SAVE_ROLE = 'save';
 })
 export class CalendarEditorComponent implements OnInit {
   private readonly modals = inject(ModalController);
-  readonly event = input.required<CalendarEvent>();
-  readonly allday = input(false);
+  // Set by the sheet that opens the editor (the modal hands its properties over as plain fields).
+  event: CalendarEvent = { title: '', location: '', notes: '', startDate: new Date(), endDate: new Date() };
+  allday = false;
 
   readonly title = signal('');
   readonly location = signal('');
@@ -52,11 +45,11 @@ export class CalendarEditorComponent implements OnInit {
   );
 
   ngOnInit(): void {
-    const event = this.event();
+    const event = this.event;
     this.title.set(event.title);
     this.location.set(event.location);
     this.notes.set(event.notes);
-    this.wholeDay.set(this.allday());
+    this.wholeDay.set(this.allday);
     this.showTimes(event.startDate, event.endDate);
   }
 
@@ -69,9 +62,17 @@ export class CalendarEditorComponent implements OnInit {
     return !!(event.target as HTMLInputElement | null)?.checked;
   }
 
+  /** Switching to dates keeps the days; switching back to times puts the proposed times on them. */
   setWholeDay(on: boolean): void {
-    const start = this.startDate() ?? this.event().startDate;
-    const end = this.endDate() ?? this.event().endDate;
+    const proposed = this.event;
+    const start = this.startDate() ?? proposed.startDate;
+    let end = this.endDate() ?? proposed.endDate;
+    if (!on && this.wholeDay()) {
+      start.setHours(proposed.startDate.getHours(), proposed.startDate.getMinutes(), 0, 0);
+      end = new Date(
+        start.getTime() + Math.max(0, proposed.endDate.getTime() - proposed.startDate.getTime()),
+      );
+    }
     this.wholeDay.set(on);
     this.showTimes(start, end);
   }
