@@ -1,0 +1,218 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openWithStore, shown } from './fixtures';
+
+// Anna has a stay at the Aegean Blue Resort (hotel 3, channel 11) in the two-hotel group.
+const ANNA = { user_id: 12, userEmail: 'anna@example.com', firstname: 'Anna', lastname: 'Papadopoulou' };
+// Monday 3 June 2030, 09:30 in Santorini.
+const MONDAY_MORNING = new Date('2030-06-03T09:30:00+03:00');
+
+test.use({ timezoneId: 'Europe/Athens' });
+
+/** From the home screen: a tile, then an entry of its list, to the detail slides. */
+async function openEntry(page: Page, tile: string, entry: string): Promise<void> {
+  await shown(page).locator(`.tile-${tile}`).click();
+  await expect(page).toHaveURL(/#\/selection$/);
+  await shown(page).locator('.card-button', { hasText: entry }).click();
+  await expect(page).toHaveURL(/#\/content$/);
+}
+
+/** The slide being shown. */
+const slide = (page: Page) => shown(page).locator('swiper-slide.swiper-slide-active');
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+
+test.describe('saving an event and putting it into the calendar', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(MONDAY_MORNING);
+    await openWithStore(page, { User: ANNA });
+    await expect(page).toHaveURL(/#\/home$/);
+    await openEntry(page, 'activities', 'Aqua Aerobics');
+  });
+
+  test('a signed-in guest saves an activity, adds it to the calendar, and finds both stored', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const current = slide(page);
+    await expect(current.locator('.title')).toHaveText('Aqua Aerobics');
+    await expect(current.locator('.event-line')).toHaveText('Every Monday, Wednesday, Friday at: 11:00');
+
+    await current.getByRole('button', { name: 'Save event' }).click();
+    await expect(page.locator('ion-toast')).toContainText(
+      'Added to Saved Events succesfully! Go to My Profile > Saved Events to view it',
+    );
+    await expect(current.getByRole('button', { name: 'Remove from saved events' })).toBeVisible();
+    await expect(current.locator('.heart ion-icon')).toHaveAttribute('name', 'heart');
+    expect(await stored(page, 'SavedEvents3')).toEqual([
+      expect.objectContaining({ id: 602, kind: 6, title: 'Aqua Aerobics', corp_id: 3, repeat_time: '11:00' }),
+    ]);
+
+    await current.getByRole('button', { name: 'Add to calendar' }).click();
+    const editor = page.locator('ion-modal.calendar-editor-sheet');
+    await expect(editor.getByRole('heading', { name: 'Add to calendar' })).toBeVisible();
+    await expect(editor.getByLabel('Title')).toHaveValue('Aqua Aerobics');
+    await expect(editor.getByLabel('Place')).toHaveValue('Aegean Blue Resort');
+    await expect(editor.getByLabel('Starts')).toHaveValue('2030-06-03T11:00');
+    await expect(editor.getByLabel('Ends')).toHaveValue('2030-06-03T13:00');
+    await expect(editor.getByLabel('All day')).not.toBeChecked();
+    const download = page.waitForEvent('download');
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText("Event added to your device's Calendar")).toBeVisible();
+    await expect(editor).toBeHidden();
+
+    const ics = await download;
+    expect(ics.suggestedFilename()).toBe('Aqua-Aerobics.ics');
+    const file = await (await import('node:fs/promises')).readFile(await ics.path(), 'utf8');
+    expect(file).toContain('SUMMARY:Aqua Aerobics');
+    expect(file).toContain('DTSTART:20300603T080000Z');
+    expect(file).toContain('LOCATION:Aegean Blue Resort');
+
+    expect(await stored(page, 'AppCalendar')).toEqual([
+      expect.objectContaining({
+        title: 'Aqua Aerobics',
+        location: 'Aegean Blue Resort',
+        startDate: '2030-06-03T08:00:00.000Z',
+        endDate: '2030-06-03T10:00:00.000Z',
+        allday: false,
+      }),
+    ]);
+    expect(await stored(page, 'SavedEvents3')).toEqual([
+      expect.objectContaining({
+        id: 602,
+        startDate: '2030-06-03T08:00:00.000Z',
+        endDate: '2030-06-03T10:00:00.000Z',
+      }),
+    ]);
+
+    // The same occurrence a second time: no editor, the "already" message.
+    await current.getByRole('button', { name: 'Add to calendar' }).click();
+    await expect(
+      page.getByText("This event is already in your device's calendar. Please choose another one"),
+    ).toBeVisible();
+    await expect(editor).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('cancelling the editor adds nothing and says so; a daily theme is proposed all day', async ({
+    page,
+  }) => {
+    await slide(page).getByRole('button', { name: 'Add to calendar' }).click();
+    const editor = page.locator('ion-modal.calendar-editor-sheet');
+    await editor.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByText("Event not added to your device's Calendar")).toBeVisible();
+    expect(await stored(page, 'AppCalendar')).toBeNull();
+    expect(await stored(page, 'SavedEvents3')).toBeNull();
+
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/#\/selection$/);
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await openEntry(page, 'dailyThemes', 'Greek Night');
+    await expect(slide(page).locator('.event-line')).toHaveText('Every Friday');
+    await slide(page).getByRole('button', { name: 'Add to calendar' }).click();
+    await expect(editor.getByLabel('All day')).toBeChecked();
+    await expect(editor.getByLabel('Starts')).toHaveValue('2030-06-07');
+  });
+});
+
+test.describe('a guest who is not signed in', () => {
+  test.use({ group: 'single' });
+
+  test('sees "Login to save event", which leads to the login', async ({ page }) => {
+    await page.goto('/');
+    await shown(page).getByText('Continue as guest').click();
+    await expect(page).toHaveURL(/#\/home$/);
+    await shown(page).locator('.tile-activities').click();
+    await shown(page).locator('.card-button').first().click();
+    await expect(page).toHaveURL(/#\/content$/);
+    const current = slide(page);
+    await expect(current.getByRole('button', { name: 'Add to calendar' })).toBeVisible();
+    await expect(current.getByRole('button', { name: 'Save event', exact: true })).toHaveCount(0);
+    await current.getByRole('button', { name: 'Login to save event' }).click();
+    await expect(page).toHaveURL(/#\/login$/);
+  });
+});
+
+test.describe('the body of an entry', () => {
+  test.beforeEach(async ({ page }) => {
+    await openWithStore(page, { User: ANNA });
+    await expect(page).toHaveURL(/#\/home$/);
+  });
+
+  test('a link inside it opens in the in-app browser and the slides stay', async ({ page }) => {
+    await openEntry(page, 'directory', 'Reception');
+    await slide(page).locator('.body').getByRole('link', { name: 'our guest services' }).click();
+    const sheet = page.locator('.app-browser-sheet');
+    await expect(sheet.locator('iframe')).toHaveAttribute(
+      'src',
+      /\/web\/index\.php\?r=site\/mobile-page&page=reception&user_id=12$/,
+    );
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/content$/);
+    await expect(slide(page).locator('.title')).toHaveText('Reception');
+  });
+
+  test('never runs scripts, event handlers or script links from the server', async ({ page }) => {
+    const hostile =
+      '<p onmouseover="window.__ran=1" onclick="window.__ran=1">Front desk<script>window.__ran=1</script></p>' +
+      '<img src="/pictures/missing.jpg" onerror="window.__ran=1">' +
+      '<a href="javascript:window.__ran=1">tap here</a>' +
+      '<svg><a href="javascript:window.__ran=1"><text>svg link</text></a></svg>' +
+      '<iframe src="javascript:window.__ran=1"></iframe>';
+    await page.route(
+      /channel-content%2Fgetmobilecontent|channel-content\/getmobilecontent/,
+      async (route) => {
+        const response = await route.fetch();
+        const items = await response.json();
+        if (Array.isArray(items) && items[0]?.kind === 5) {
+          items[0].mobile_content = hostile;
+          items[0].channelContentLangs = [];
+        }
+        await route.fulfill({ response, json: items });
+      },
+    );
+    await openEntry(page, 'directory', 'Reception');
+    const body = slide(page).locator('.body');
+    await expect(body).toContainText('Front desk');
+    await body.getByText('Front desk').hover();
+    await body.getByText('Front desk').click();
+    await body.getByText('tap here').click();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as { __ran?: unknown }).__ran)).toBeUndefined();
+    expect(await body.locator('script, iframe, [onclick], [onerror], [onmouseover]').count()).toBe(0);
+    await expect(page.locator('.app-browser-sheet')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/content$/);
+  });
+});
+
+test.describe('points of interest', () => {
+  test('the pin leads to the point on the slide shown, also after a swipe', async ({ page }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as { __opened?: string[] }).__opened = opened;
+      window.open = (url?: string | URL) => (opened.push(String(url)), null);
+    });
+    await openWithStore(page, { User: ANNA });
+    await expect(page).toHaveURL(/#\/home$/);
+    await shown(page).locator('.tile-pointsOfInterest').click();
+    await shown(page).locator('.card-button').first().click();
+    await expect(page).toHaveURL(/#\/selection\/inner$/);
+    await shown(page).locator('.card-button').nth(1).click();
+    await expect(page).toHaveURL(/#\/content$/);
+    const pin = shown(page).getByRole('button', { name: 'Directions' });
+    const destination = async () => {
+      await pin.click();
+      const opened = await page.evaluate(() => (window as { __opened?: string[] }).__opened ?? []);
+      return decodeURIComponent(new URL(opened[opened.length - 1]).searchParams.get('destination') ?? '');
+    };
+    expect(await destination()).toBe('36.3794,25.4832');
+    const box = (await shown(page).locator('swiper-container').boundingBox())!;
+    await page.mouse.move(box.x + box.width - 40, box.y + 200);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 40, box.y + 210, { steps: 8 });
+    await page.mouse.up();
+    await expect(slide(page)).toHaveAttribute('data-swiper-slide-index', '2');
+    expect(await destination()).toBe('36.3559,25.4769');
+  });
+});
