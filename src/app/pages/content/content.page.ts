@@ -25,16 +25,8 @@ import { asList } from '../../core/answers';
 import { log } from '../../core/logger';
 import { ACTIVITY_KIND, DAILY_THEME_KIND, isSaved, type SavedEvent } from '../../core/saved-events';
 import { HeaderComponent } from '../../shell/header/header.component';
-import {
-  NO_IMAGE,
-  eventDays,
-  linkAction,
-  linkButtons,
-  slideBody,
-  slidePicture,
-  slideTitle,
-  type SlideRecord,
-} from './slide-fields';
+import { NO_IMAGE, slideBody, slidePicture, slideTitle } from '../../core/shown-fields';
+import { eventDays, linkAction, linkButtons, type SlideRecord } from './slide-fields';
 
 register();
 

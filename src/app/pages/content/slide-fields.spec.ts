@@ -1,14 +1,6 @@
-import { eventDays, linkAction, linkButtons, slideBody, slidePicture, slideTitle } from './slide-fields';
+import { eventDays, linkAction, linkButtons } from './slide-fields';
 
 describe('what a detail slide shows', () => {
-  it('takes the first present, non-empty field', () => {
-    expect(slidePicture({ picture: 'p.jpg', mobile_image: '', image: 'i.jpg' })).toBe('i.jpg');
-    expect(slidePicture({ picture: 'p.jpg' })).toBe('');
-    expect(slideTitle({ title: '', name: 'Spa' })).toBe('Spa');
-    expect(slideBody({ description: '<p>d</p>', mobile_content: 'm', content: 'c' })).toBe('<p>d</p>');
-    expect(slideBody({ mobile_content: '', content: 'c' })).toBe('c');
-  });
-
   it.each([
     [['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'], true],
     [['Monday', 'Wednesday'], false],

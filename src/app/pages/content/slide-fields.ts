@@ -1,11 +1,9 @@
-// What a detail slide shows of a record: content items, facilities, points of interest and
-// saved events alike. The first field that is present and not empty wins.
+// What a detail slide shows of a record beside its picture, title and body (core/shown-fields):
+// the event's weekdays, the link buttons, and what a tap on a link in the body does.
 import { WEEKDAYS } from '../../core/next-occurrence';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type SlideRecord = Record<string, any>;
-
-export const NO_IMAGE = 'assets/imgs/no_image.jpg';
 
 function first(record: SlideRecord, fields: readonly string[]): string {
   for (const name of fields) {
@@ -15,11 +13,6 @@ function first(record: SlideRecord, fields: readonly string[]): string {
   }
   return '';
 }
-
-export const slidePicture = (record: SlideRecord): string => first(record, ['mobile_image', 'image']);
-export const slideTitle = (record: SlideRecord): string => first(record, ['title', 'name']);
-export const slideBody = (record: SlideRecord): string =>
-  first(record, ['description', 'mobile_content', 'content']);
 
 /** The event's weekdays as stored (English names), and whether they make every day. */
 export function eventDays(record: SlideRecord): { everyDay: boolean; days: string[] } {
