@@ -328,7 +328,7 @@ describe('AppService messages and browser', () => {
     app.InfoMessage('d');
     await settle();
     expect(fakes.dialogs.toasts).toEqual([
-      { message: 'a', duration: 4000, position: 'top' },
+      { message: 'a', duration: 4000, position: 'top', cssClass: 'toast-neutral' },
       { message: 'b', duration: 4000, position: 'bottom', cssClass: 'toast-success' },
       { message: 'c', duration: 4000, position: 'bottom', cssClass: 'toast-info' },
       { message: 'd', duration: 2000, position: 'bottom', cssClass: 'toast-info' },

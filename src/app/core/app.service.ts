@@ -586,7 +586,9 @@ export class AppService {
   // ---- Messages ----------------------------------------------------------------------------
 
   message1(text: string): void {
-    void this.dialogs.toast({ message: text, duration: 4000, position: 'top' }).catch(() => undefined);
+    void this.dialogs
+      .toast({ message: text, duration: 4000, position: 'top', cssClass: 'toast-neutral' })
+      .catch(() => undefined);
   }
 
   successMessage(text: string): void {

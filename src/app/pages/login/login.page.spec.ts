@@ -195,6 +195,7 @@ describe('password recovery', () => {
         message: 'Please check your Email: max+1@example.com to reset your password.',
         duration: 4000,
         position: 'top',
+        cssClass: 'toast-neutral',
       },
     ]);
     expect(s.app.pagename()).toBe('');
