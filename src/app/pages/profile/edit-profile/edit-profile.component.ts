@@ -1,0 +1,129 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppService } from '../../../core/app.service';
+import { hasErrorMark, isRecord } from '../../../core/answers';
+import { encodeValue, fields } from '../../../core/form';
+import { log } from '../../../core/logger';
+import {
+  blankNotGiven,
+  isNumericChoice,
+  sameChoice,
+  updateFields,
+  type ProfileRecord,
+  type TourOperator,
+} from '../profile-form';
+
+const nameRules = [Validators.required, Validators.maxLength(30)];
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** The guest's personal details, sent to the server and stored once the server has accepted them. */
+@Component({
+  selector: 'app-edit-profile',
+  templateUrl: './edit-profile.component.html',
+  styleUrl: './edit-profile.component.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EditProfileComponent {
+  readonly app = inject(AppService);
+  readonly user = signal<ProfileRecord>(blankNotGiven(this.storedUser()));
+  readonly agePlaceholder =
+    this.user()['age'] === '' ? undefined : this.app.LIST_OF_AGES(text(this.user()['age']))?.value;
+  readonly ageList = this.app.LIST_OF_AGES();
+  readonly countryList = this.app.LIST_OF_COUNTRIES();
+  readonly TourOperators = signal<TourOperator[]>([]);
+  readonly sending = signal(false);
+  readonly validation = new FormGroup({
+    firstname: new FormControl(text(this.user()['firstname']), { nonNullable: true, validators: nameRules }),
+    lastname: new FormControl(text(this.user()['lastname']), { nonNullable: true, validators: nameRules }),
+  });
+
+  readonly sameChoice = sameChoice;
+  private readonly countryNames = new Map(this.countryList.map((c) => [String(c.CountryId), c.Description]));
+  /** A country entry matches the stored id, or the stored name the server sent. */
+  readonly sameCountry = (a: unknown, b: unknown): boolean =>
+    sameChoice(a, b) || this.countryNames.get(text(a)) === b || this.countryNames.get(text(b)) === a;
+  /** A tour-operator entry matches the stored id, or the stored name the server sent. */
+  readonly sameOperator = (a: unknown, b: unknown): boolean => {
+    if (sameChoice(a, b)) return true;
+    const name = (id: unknown) => this.TourOperators().find((o) => sameChoice(o.id, id))?.operator_name;
+    return (name(a) !== undefined && name(a) === b) || (name(b) !== undefined && name(b) === a);
+  };
+  /** A stored name shows as it is while no entry of the list carries it. */
+  readonly countryPlaceholder = computed(() => this.nameShown(this.user()['country_name']));
+  readonly operatorPlaceholder = computed(() => this.nameShown(this.user()['tour_operator']));
+
+  constructor() {
+    void this.loadTourOperators();
+  }
+
+  choose(name: string, value: unknown): void {
+    this.user.update((user) => ({ ...user, [name]: value }));
+  }
+
+  async UpdateProfile(): Promise<void> {
+    const { firstname, lastname } = this.validation.controls;
+    if (!firstname.valid) {
+      this.app.InfoMessage(this.app.t('Please enter a valid First Name.'));
+      return;
+    }
+    if (!lastname.valid) {
+      this.app.InfoMessage(this.app.t('Please enter a valid Last Name.'));
+      return;
+    }
+    const user: ProfileRecord = { ...this.user(), firstname: firstname.value, lastname: lastname.value };
+    if (user['tour_operator'] === null) user['tour_operator'] = -1;
+    this.user.set(user);
+    const route = this.app.UpdateProfileURI + '&id=' + encodeValue(text(user['user_id']));
+    this.sending.set(true);
+    const answer = await this.app.RequestData(
+      'POST',
+      route,
+      fields(updateFields(user, this.TourOperators(), this.countryList)),
+    );
+    this.sending.set(false);
+    if (hasErrorMark(answer)) {
+      log('Profile update refused');
+      this.app.ErrorMessage('Connectivity error, please try again  later!');
+      return;
+    }
+    this.app.SaveObject('User', user);
+    void this.app.goBackTo('/profile');
+    this.app.message1('User profile updated successfully!');
+  }
+
+  private async loadTourOperators(): Promise<void> {
+    const answer = await this.app.RequestData('POST', this.app.TourOperatorsURI);
+    if (Array.isArray(answer)) {
+      this.TourOperators.set(answer.filter(isRecord) as TourOperator[]);
+    } else {
+      log('Tour operators not loaded');
+      this.app.ErrorMessage('Error loading tour operators.');
+    }
+  }
+
+  private nameShown(value: unknown): string | undefined {
+    return isNumericChoice(value) || value === undefined || value === null ? undefined : String(value);
+  }
+
+  private storedUser(): ProfileRecord {
+    const user = this.app.GetObject('User');
+    return isRecord(user) ? user : {};
+  }
+}

@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { AppService } from '../../../core/app.service';
+import { log } from '../../../core/logger';
+import { policyText } from '../privacy-policy';
+
+/** The group's privacy policy in the app language, fetched afresh each time the view opens. */
+@Component({
+  selector: 'app-privacy-policy',
+  template: `<div
+    class="policy"
+    [style.color]="app.textColor()"
+    [innerHTML]="privacyText()"
+    (click)="contentClicked($event)"
+  ></div>`,
+  styleUrl: './privacy-policy.component.scss',
+  // The policy is server HTML: its headings and links take these styles too.
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PrivacyPolicyComponent {
+  readonly app = inject(AppService);
+  readonly privacyText = signal('');
+
+  constructor() {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const answer = await this.app.RequestData('GET', this.app.PrivacyPolicyURI);
+    if (!Array.isArray(answer)) {
+      log('No privacy policy to show');
+      return;
+    }
+    this.privacyText.set(policyText(answer, this.app.currentLanguage()));
+  }
+
+  /** A link inside the policy opens in the app's browser instead of inside the screen. */
+  contentClicked(event: MouseEvent): void {
+    const link = (event.target as Element | null)?.closest?.('a[href]');
+    if (!link) return;
+    event.preventDefault();
+    this.app.openBrowser(link.getAttribute('href') ?? '');
+  }
+}
