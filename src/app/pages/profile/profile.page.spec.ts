@@ -148,7 +148,7 @@ describe('notifications view', () => {
     const el: HTMLElement = fixture.nativeElement;
     expect([...el.querySelectorAll('.date')].map(text)).toEqual(['22/12', '21/12']);
     expect([...el.querySelectorAll('.time')].map(text)).toEqual(['08:00', '10:00', '09:00']);
-    expect([...el.querySelectorAll('.title')].map(text)).toEqual(['C', '', 'A']);
+    expect([...el.querySelectorAll('.note-title')].map(text)).toEqual(['C', '', 'A']);
   });
 });
 

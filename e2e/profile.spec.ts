@@ -1,0 +1,257 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test, expect, openWithStore, shown, type StandIn } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const demo = JSON.parse(readFileSync(join(__dirname, '..', 'demo-settings.json'), 'utf8'));
+const ACCESS_KEY: string = process.env['HOTEL_ACCESS_KEY'] || demo.accessKey;
+
+/** The `User` record as the stand-in's login answer gives it. */
+async function loginAnswer(
+  standin: StandIn,
+  email: string,
+  password: string,
+): Promise<Record<string, unknown>> {
+  const body = new URLSearchParams({ login: email, mobile: '1', password, device: '', pushid: '' });
+  const reply = await fetch(`${standin.url}/web/index.php?r=user/security/mobile-login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: `pass=${encodeURIComponent(ACCESS_KEY)}&${body}`,
+  });
+  const answer = await reply.json();
+  expect(answer.error).toBe(false);
+  return answer.profile;
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+
+/** Signs the guest in by seeding the store, lands on home and opens the profile from the footer. */
+async function openProfile(page: Page, values: Record<string, unknown>) {
+  await openWithStore(page, values);
+  await expect(page).toHaveURL(/#\/home$/);
+  await page.locator('app-footer').getByRole('tab').nth(2).click();
+  await expect(page).toHaveURL(/#\/profile$/);
+}
+
+/** Picks an entry of a chooser in its alert. */
+async function choose(page: Page, select: string, entry: string, ok = 'Ok') {
+  await shown(page).locator(`ion-select.${select}`).click();
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('radio', { name: entry, exact: true }).click();
+  await alert.getByRole('button', { name: ok }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+test.describe('profile', () => {
+  test.use({ group: 'single' });
+
+  test('the menu counts notifications, lists them newest first and resets the counter', async ({
+    page,
+    standin,
+    consoleErrors,
+  }) => {
+    const max = await loginAnswer(standin, 'max@example.com', 'alpine2026');
+    await openProfile(page, { User: max });
+    const menu = shown(page);
+    await expect(menu.getByRole('heading', { name: 'My Profile' })).toBeVisible();
+    await expect(menu.locator('.name')).toHaveText('Max Huber');
+    await expect(menu.locator('img.avatar')).toHaveAttribute('src', 'assets/profile/m.jpg');
+    await expect(menu.locator('.counter')).toHaveText('0/0 Unread');
+
+    const pushId = () => page.evaluate(() => localStorage.getItem('pushid'));
+    await expect.poll(pushId).toBeTruthy();
+    const token = await pushId();
+    const messages = [
+      { title: 'Welcome', message: 'Enjoy your stay!', date: '2026-12-21', time: '09:00' },
+      { title: 'Pool', message: 'The pool opens at 10:00', date: '2026-12-21', time: '09:30' },
+      { title: 'Happy hour', message: 'Pool bar from 18:00', date: '2026-12-22', time: '17:45' },
+    ];
+    // Sent as opened from the system notification: stored and counted without a pop-up.
+    for (const [i, message] of messages.entries()) {
+      await standin.push({ ...message, token, tap: true });
+      await expect(menu.locator('.counter')).toHaveText(`${i + 1}/${i + 1} Unread`);
+    }
+    await expect(menu.locator('.counter')).toHaveText('3/3 Unread');
+    await expect(page.locator('app-footer .badge')).toHaveText('3');
+
+    await menu.getByRole('button', { name: /^Notifications/ }).click();
+    await expect(page).toHaveURL(/#\/profile\/inner$/);
+    const list = shown(page);
+    await expect(list.getByRole('heading', { name: 'My Notifications' })).toBeVisible();
+    await expect(list.locator('.date')).toHaveText(['2026-12-22', '2026-12-21']);
+    await expect(list.locator('.note-title')).toHaveText(['Happy hour', 'Pool', 'Welcome']);
+    await expect(list.locator('.time')).toHaveText(['17:45', '09:30', '09:00']);
+
+    await list.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/#\/profile$/);
+    await expect(shown(page).getByRole('heading', { name: 'My Profile' })).toBeVisible();
+    await expect(shown(page).locator('.counter')).toHaveText('0/3 Unread');
+    await expect(page.locator('app-footer .badge')).toHaveText('0');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('an empty notification list says so', async ({ page, standin }) => {
+    await openProfile(page, { User: await loginAnswer(standin, 'max@example.com', 'alpine2026') });
+    await shown(page)
+      .getByRole('button', { name: /^Notifications/ })
+      .click();
+    await expect(shown(page).locator('.empty')).toHaveText('You have no available notifications!');
+  });
+
+  test('editing the profile sends the chosen ids, shows the new name and keeps it for the next sign-in', async ({
+    page,
+    standin,
+    consoleErrors,
+  }) => {
+    await openProfile(page, { User: await loginAnswer(standin, 'max@example.com', 'alpine2026') });
+    await shown(page).getByRole('button', { name: 'Edit my Profile' }).click();
+    await expect(page).toHaveURL(/#\/profile\/inner$/);
+    const form = shown(page);
+    await expect(form.getByRole('heading', { name: 'Edit my Profile' })).toBeVisible();
+    await expect(form.getByLabel('First name:')).toHaveValue('Max');
+    await expect(form.locator('ion-select.gender')).toContainText('Male');
+    await expect(form.locator('ion-select.country')).toContainText('Austria');
+    await expect(
+      form.locator('ion-select.age .select-placeholder, ion-select.age [part="placeholder"]'),
+    ).toHaveCount(0);
+
+    await form.getByLabel('First name:').fill('Maximilian');
+    await form.getByLabel('Street Addrress:').fill('Seestraße 4 & 5');
+    await choose(page, 'gender', 'Female');
+    await choose(page, 'age', '25-34');
+    await choose(page, 'country', 'Germany');
+    await choose(page, 'tour-operator', 'Sun & Sea Travel');
+    await form.getByRole('button', { name: 'Submit' }).click();
+
+    await expect(page).toHaveURL(/#\/profile$/);
+    await expect(page.locator('ion-toast').getByText('User profile updated successfully!')).toBeVisible();
+    const menu = shown(page);
+    await expect(menu.locator('.name')).toHaveText('Maximilian Huber');
+    await expect(menu.locator('img.avatar')).toHaveAttribute('src', 'assets/profile/f.jpg');
+
+    const [update] = await standin.requests('user/admin/update-profile-mobile');
+    expect(update.method).toBe('POST');
+    expect(update.query['id']).toBe('15');
+    expect(update.fields).toEqual([
+      ['Profile[firstname]', 'Maximilian'],
+      ['Profile[lastname]', 'Huber'],
+      ['Profile[phone]', '+43 660 555 0199'],
+      ['Profile[gender]', '1'],
+      ['Profile[age]', '2'],
+      ['Profile[location]', 'Seestraße 4 & 5'],
+      ['Profile[tour_operator]', '4'],
+      ['Profile[country]', '196'],
+    ]);
+    expect(await stored(page, 'User')).toMatchObject({
+      user_id: 15,
+      userEmail: 'max@example.com',
+      firstname: 'Maximilian',
+      gender: '1',
+      age: 2,
+      country_name: 196,
+      tour_operator: 4,
+      location: 'Seestraße 4 & 5',
+      image: null,
+    });
+
+    // A fresh sign-in gets the new details from the server.
+    const again = await loginAnswer(standin, 'max@example.com', 'alpine2026');
+    expect(again).toMatchObject({
+      firstname: 'Maximilian',
+      gender: 1,
+      age: 2,
+      country_name: 'Germany',
+      tour_operator: 'Sun & Sea Travel',
+    });
+    await page.evaluate((user) => localStorage.setItem('User', JSON.stringify(user)), again);
+    await page.reload();
+    await expect(page).toHaveURL(/#\/home$/);
+    await page.getByRole('tab', { name: 'My Profile' }).click();
+    await expect(shown(page).locator('.name')).toHaveText('Maximilian Huber');
+
+    // The names the server sends are shown and sent back as ids.
+    await shown(page).getByRole('button', { name: 'Edit my Profile' }).click();
+    await expect(shown(page).locator('ion-select.country')).toContainText('Germany');
+    await expect(shown(page).locator('ion-select.tour-operator')).toContainText('Sun & Sea Travel');
+    await shown(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(/#\/profile$/);
+    const [, second] = await standin.requests('user/admin/update-profile-mobile');
+    expect(second.fields.slice(-2)).toEqual([
+      ['Profile[tour_operator]', '4'],
+      ['Profile[country]', '196'],
+    ]);
+    expect(await stored(page, 'User')).toMatchObject({
+      country_name: 'Germany',
+      tour_operator: 'Sun & Sea Travel',
+    });
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a first name of 31 characters is refused and nothing is sent', async ({ page, standin }) => {
+    await openProfile(page, { User: await loginAnswer(standin, 'max@example.com', 'alpine2026') });
+    await shown(page).getByRole('button', { name: 'Edit my Profile' }).click();
+    const form = shown(page);
+    await form.getByLabel('First name:').fill('M'.repeat(31));
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-toast').getByText('Please enter a valid First Name.')).toBeVisible();
+    await expect(page).toHaveURL(/#\/profile\/inner$/);
+    expect(await standin.requests('user/admin/update-profile-mobile')).toEqual([]);
+  });
+
+  test('the privacy policy shows in German, falling back to the base text where the German one is empty', async ({
+    page,
+    standin,
+  }) => {
+    await openProfile(page, {
+      User: await loginAnswer(standin, 'max@example.com', 'alpine2026'),
+      Lang: 'de',
+    });
+    await shown(page).getByRole('button', { name: 'Datenschutzerklärung' }).click();
+    await expect(page).toHaveURL(/#\/profile\/inner$/);
+    const view = shown(page);
+    await expect(view.getByRole('heading', { name: 'Datenschutzerklärung', level: 1 })).toBeVisible();
+    await expect(view.locator('.policy h3')).toHaveText('Privacy Policy');
+    await expect(view.locator('.policy')).toContainText('We never sell them.');
+    const [policy] = await standin.requests('policy/getpolicy');
+    expect(policy.method).toBe('GET');
+
+    await view.getByRole('button', { name: 'Zurück' }).click();
+    await expect(shown(page).getByRole('heading', { name: 'Mein Profil' })).toBeVisible();
+  });
+
+  test('the privacy policy shows the translation of the app language', async ({ page, standin }) => {
+    await openProfile(page, {
+      User: await loginAnswer(standin, 'max@example.com', 'alpine2026'),
+      Lang: 'gr',
+    });
+    await shown(page).locator('.entry').nth(3).click();
+    await expect(shown(page).locator('.policy h3')).toHaveText('Πολιτική απορρήτου');
+  });
+
+  test('logging out forgets the guest and the stay, keeps notifications and saved events, and calls no server', async ({
+    page,
+    standin,
+  }) => {
+    const anna = await loginAnswer(standin, 'anna@example.com', 'Aegean&Sun+26');
+    const notifications = [
+      { date: '2026-12-22', notifs: [{ title: 'Hi', message: 'there', date: '2026-12-22', time: '10:00' }] },
+    ];
+    const saved = [{ id: 1, kind: 6, title: 'Yoga', corp_id: 9, repeat_time: '08:00', repeat_day: [] }];
+    await openProfile(page, { User: anna, Notifications: notifications, SavedEvents9: saved });
+    await expect(shown(page).locator('img.avatar')).toHaveAttribute('src', /avatar-anna\.jpg$/);
+    await expect.poll(() => stored(page, 'CheckedInInfo')).not.toBeNull();
+    const before = (await standin.requests()).length;
+
+    await shown(page).getByRole('button', { name: 'Log Out' }).click();
+    await expect(page).toHaveURL(/#\/login-select$/);
+    await expect(shown(page).getByText('Continue as guest')).toBeVisible();
+    await expect(page.locator('app-footer')).toHaveCount(0);
+    expect(await stored(page, 'User')).toBeNull();
+    expect(await stored(page, 'CheckedInInfo')).toBeNull();
+    expect(await stored(page, 'Notifications')).toEqual(notifications);
+    expect(await stored(page, 'SavedEvents9')).toEqual(saved);
+    expect(await stored(page, 'Corporate')).toMatchObject({ id: 9 });
+    expect((await standin.requests()).slice(before).map((r) => r.route)).toEqual([]);
+  });
+});
