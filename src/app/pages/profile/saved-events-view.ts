@@ -6,7 +6,6 @@ export interface ListedEvent {
   kind?: unknown;
   corp_id?: unknown;
   repeat_time?: unknown;
-  [member: string]: unknown;
 }
 
 export interface SavedEventLists<T extends ListedEvent> {
