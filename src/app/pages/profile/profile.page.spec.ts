@@ -250,21 +250,36 @@ describe('edit profile', () => {
     expect(moves).toEqual([]);
   });
 
-  it('starts the choosers from the stored values, -1 shown as empty', async () => {
-    const { fixture, view } = await form({ ...MAX, gender: 0, age: 3, country_name: 'Greece' }, {});
+  it('starts the choosers from the stored values, names as their entries, -1 shown as empty', async () => {
+    const { fixture, view } = await form(
+      { ...MAX, gender: 0, age: 3, country_name: 'Greece', tour_operator: 'Sun & Sea Travel', phone: -1 },
+      {},
+    );
+    fixture.detectChanges();
     expect(view.agePlaceholder).toBe('34-45');
-    expect(view.TourOperators()).toEqual(OPERATORS);
     const el: HTMLElement = fixture.nativeElement;
     const value = (name: string) => (el.querySelector(`ion-select.${name}`) as HTMLIonSelectElement).value;
     expect([value('gender'), value('age'), value('country'), value('tour-operator')]).toEqual([
-      0,
+      '0',
       3,
-      'Greece',
-      null,
+      39,
+      4,
     ]);
-    expect(view.sameCountry(39, 'Greece')).toBe(true);
-    expect(view.sameOperator('Aegean Holidays', 1)).toBe(true);
-    expect(view.sameChoice(0, '0')).toBe(true);
+    expect((el.querySelector('ion-input[type="tel"]') as HTMLIonInputElement).value).toBe('');
+    expect(view.user()).toMatchObject({
+      country_name: 'Greece',
+      tour_operator: 'Sun & Sea Travel',
+      phone: '',
+    });
+  });
+
+  it('shows a stored name that no entry carries as it is', async () => {
+    const { fixture, view } = await form(
+      { ...MAX, country_name: 'Atlantis', tour_operator: 'Gone Travel' },
+      {},
+    );
+    fixture.detectChanges();
+    expect([view.countryPlaceholder(), view.operatorPlaceholder()]).toEqual(['Atlantis', 'Gone Travel']);
   });
 
   it('tells the guest when the tour operators cannot be loaded', async () => {

@@ -13,8 +13,10 @@ import { encodeValue, fields } from '../../../core/form';
 import { log } from '../../../core/logger';
 import {
   blankNotGiven,
+  countryToSend,
   isNumericChoice,
   sameChoice,
+  tourOperatorToSend,
   updateFields,
   type ProfileRecord,
   type TourOperator,
@@ -55,19 +57,21 @@ export class EditProfileComponent {
   });
 
   readonly sameChoice = sameChoice;
-  private readonly countryNames = new Map(this.countryList.map((c) => [String(c.CountryId), c.Description]));
-  /** A country entry matches the stored id, or the stored name the server sent. */
-  readonly sameCountry = (a: unknown, b: unknown): boolean =>
-    sameChoice(a, b) || this.countryNames.get(text(a)) === b || this.countryNames.get(text(b)) === a;
-  /** A tour-operator entry matches the stored id, or the stored name the server sent. */
-  readonly sameOperator = (a: unknown, b: unknown): boolean => {
-    if (sameChoice(a, b)) return true;
-    const name = (id: unknown) => this.TourOperators().find((o) => sameChoice(o.id, id))?.operator_name;
-    return (name(a) !== undefined && name(a) === b) || (name(b) !== undefined && name(b) === a);
-  };
-  /** A stored name shows as it is while no entry of the list carries it. */
-  readonly countryPlaceholder = computed(() => this.nameShown(this.user()['country_name']));
-  readonly operatorPlaceholder = computed(() => this.nameShown(this.user()['tour_operator']));
+  /** The choosers show ids; a stored name shows as the entry that carries it (the record keeps the name). */
+  readonly genderValue = computed(() => text(this.user()['gender']));
+  readonly ageValue = computed(() => this.asNumber(this.user()['age']));
+  readonly countryValue = computed(() =>
+    this.asNumber(countryToSend(this.user()['country_name'], this.countryList)),
+  );
+  readonly operatorValue = computed(() => {
+    const held = this.user()['tour_operator'];
+    return held === null || held === undefined
+      ? held
+      : this.asNumber(tourOperatorToSend(held, this.TourOperators()));
+  });
+  /** A stored name that no entry carries shows as it is. */
+  readonly countryPlaceholder = computed(() => this.nameShown(this.countryValue()));
+  readonly operatorPlaceholder = computed(() => this.nameShown(this.operatorValue()));
 
   constructor() {
     void this.loadTourOperators();
@@ -116,6 +120,11 @@ export class EditProfileComponent {
       log('Tour operators not loaded');
       this.app.ErrorMessage('Error loading tour operators.');
     }
+  }
+
+  /** Digit text as a number, so that the chooser finds its entry. */
+  private asNumber(value: unknown): unknown {
+    return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
   }
 
   private nameShown(value: unknown): string | undefined {
