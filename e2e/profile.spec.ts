@@ -34,6 +34,19 @@ async function openProfile(page: Page, values: Record<string, unknown>) {
   await expect(page).toHaveURL(/#\/profile$/);
 }
 
+/** Signs in through the login form, from the login selection screen, and opens the profile. */
+async function signInAndOpenProfile(page: Page, email: string, password: string) {
+  await shown(page).getByRole('button', { name: 'Login' }).click();
+  await expect(page).toHaveURL(/#\/login$/);
+  const form = shown(page);
+  await form.locator('ion-input[name=email] input').fill(email);
+  await form.locator('ion-input[name=password] input').fill(password);
+  await form.locator('.login-form ion-button.submit').click();
+  await expect(page).toHaveURL(/#\/home$/);
+  await page.locator('app-footer').getByRole('tab').nth(2).click();
+  await expect(page).toHaveURL(/#\/profile$/);
+}
+
 /** Picks an entry of a chooser in its alert. */
 async function choose(page: Page, select: string, entry: string, ok = 'Ok') {
   await shown(page).locator(`ion-select.${select}`).click();
@@ -67,10 +80,17 @@ test.describe('profile', () => {
       { title: 'Pool', message: 'The pool opens at 10:00', date: '2026-12-21', time: '09:30' },
       { title: 'Happy hour', message: 'Pool bar from 18:00', date: '2026-12-22', time: '17:45' },
     ];
-    // Sent as opened from the system notification: stored and counted without a pop-up.
-    for (const [i, message] of messages.entries()) {
+    // The first arrives while the app is in use and pops up; the others as opened from the system notification.
+    await standin.push({ ...messages[0], token });
+    const popUp = page.locator('ion-alert');
+    await expect(popUp.getByText('New Notification')).toBeVisible();
+    await expect(popUp.getByText('Welcome')).toBeVisible();
+    await popUp.getByRole('button', { name: 'OK' }).click();
+    await expect(popUp).toHaveCount(0);
+    await expect(menu.locator('.counter')).toHaveText('1/1 Unread');
+    for (const [i, message] of messages.slice(1).entries()) {
       await standin.push({ ...message, token, tap: true });
-      await expect(menu.locator('.counter')).toHaveText(`${i + 1}/${i + 1} Unread`);
+      await expect(menu.locator('.counter')).toHaveText(`${i + 2}/${i + 2} Unread`);
     }
     await expect(menu.locator('.counter')).toHaveText('3/3 Unread');
     await expect(page.locator('app-footer .badge')).toHaveText('3');
@@ -155,20 +175,19 @@ test.describe('profile', () => {
       image: null,
     });
 
-    // A fresh sign-in gets the new details from the server.
-    const again = await loginAnswer(standin, 'max@example.com', 'alpine2026');
-    expect(again).toMatchObject({
+    // Log out, then a fresh sign-in gets the new details from the server.
+    await menu.getByRole('button', { name: 'Log Out' }).click();
+    await expect(page).toHaveURL(/#\/login-select$/);
+    await signInAndOpenProfile(page, 'max@example.com', 'alpine2026');
+    await expect(shown(page).locator('.name')).toHaveText('Maximilian Huber');
+    await expect(shown(page).locator('img.avatar')).toHaveAttribute('src', 'assets/profile/f.jpg');
+    expect(await stored(page, 'User')).toMatchObject({
       firstname: 'Maximilian',
       gender: 1,
       age: 2,
       country_name: 'Germany',
       tour_operator: 'Sun & Sea Travel',
     });
-    await page.evaluate((user) => localStorage.setItem('User', JSON.stringify(user)), again);
-    await page.reload();
-    await expect(page).toHaveURL(/#\/home$/);
-    await page.getByRole('tab', { name: 'My Profile' }).click();
-    await expect(shown(page).locator('.name')).toHaveText('Maximilian Huber');
 
     // The names the server sends are shown and sent back as ids.
     await shown(page).getByRole('button', { name: 'Edit my Profile' }).click();
@@ -218,6 +237,23 @@ test.describe('profile', () => {
 
     await view.getByRole('button', { name: 'Zurück' }).click();
     await expect(shown(page).getByRole('heading', { name: 'Mein Profil' })).toBeVisible();
+  });
+
+  test("the registration screen's link opens the privacy policy in German, with the fallback", async ({
+    page,
+  }) => {
+    await openWithStore(page, { Lang: 'de' });
+    await expect(page).toHaveURL(/#\/login-select$/);
+    await shown(page).getByRole('button', { name: 'Registrieren' }).click();
+    await expect(page).toHaveURL(/#\/register$/);
+    await shown(page).getByRole('button', { name: 'Datenschutzbestimmungen für Nutzer' }).click();
+    await expect(page).toHaveURL(/#\/profile$/);
+    const view = shown(page);
+    await expect(view.getByRole('heading', { name: 'Datenschutzerklärung', level: 1 })).toBeVisible();
+    await expect(view.locator('.policy h3')).toHaveText('Privacy Policy');
+    await expect(view.locator('.policy')).toContainText('We never sell them.');
+    await view.getByRole('button', { name: 'Zurück' }).click();
+    await expect(page).toHaveURL(/#\/home$/);
   });
 
   test('the privacy policy shows the translation of the app language', async ({ page, standin }) => {

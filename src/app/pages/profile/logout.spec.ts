@@ -6,7 +6,7 @@ function recording(loggedWith: string, stored: string[]) {
   const keys = new Set(stored);
   const service: LogoutService = {
     loggedWith,
-    facebookLogout: () => calls.push('facebook logout'),
+    facebookLogout: async () => calls.push('facebook logout'),
     CheckIfExists: (key) => keys.has(key),
     DeleteKey: (key) => (keys.delete(key), calls.push(`delete ${key}`)),
     userCheckedIn: { set: (v) => calls.push(`userCheckedIn ${v}`) },
