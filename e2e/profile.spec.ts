@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test, expect, openWithStore, shown, type StandIn } from './fixtures';
@@ -263,6 +264,34 @@ test.describe('profile', () => {
     });
     await shown(page).locator('.entry').nth(3).click();
     await expect(shown(page).locator('.policy h3')).toHaveText('Πολιτική απορρήτου');
+  });
+
+  test('the menu and its views pass an accessibility check', async ({ page, standin }) => {
+    const notifications = [
+      { date: '2026-12-22', notifs: [{ title: 'Hi', message: 'there', date: '2026-12-22', time: '10:00' }] },
+    ];
+    await openProfile(page, {
+      User: await loginAnswer(standin, 'max@example.com', 'alpine2026'),
+      Notifications: notifications,
+    });
+    const violations = async (serverHtml = false) => {
+      await page.waitForTimeout(400); // the page transition has ended
+      let axe = new AxeBuilder({ page }).exclude('app-footer').exclude('.ion-page-hidden');
+      // The policy is the server's own HTML, with its own heading levels.
+      if (serverHtml) axe = axe.disableRules(['heading-order']);
+      const result = await axe.analyze();
+      return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    };
+    expect(await violations()).toEqual([]);
+    for (const entry of ['Notifications', 'Edit my Profile', 'Privacy Policy']) {
+      await shown(page)
+        .getByRole('button', { name: new RegExp(`^${entry}`) })
+        .click();
+      await expect(page).toHaveURL(/#\/profile\/inner$/);
+      expect(await violations(entry === 'Privacy Policy'), entry).toEqual([]);
+      await shown(page).getByRole('button', { name: 'Back' }).click();
+      await expect(page).toHaveURL(/#\/profile$/);
+    }
   });
 
   test('logging out forgets the guest and the stay, keeps notifications and saved events, and calls no server', async ({
