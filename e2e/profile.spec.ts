@@ -266,6 +266,112 @@ test.describe('profile', () => {
     await expect(shown(page).locator('.policy h3')).toHaveText('Πολιτική απορρήτου');
   });
 
+  test('saved events show by time with "Up next:", go to the calendar, are deleted in place and open as events', async ({
+    page,
+    standin,
+    consoleErrors,
+  }) => {
+    const content = async (kind: number) =>
+      (await (
+        await fetch(
+          `${standin.url}/web/index.php?r=channel-content/getmobilecontent&kind=${kind}&channel_id=13&check=0`,
+        )
+      ).json()) as Record<string, unknown>[];
+    const toSaved = (item: Record<string, unknown>) => ({
+      kind: item['kind'],
+      id: item['id'],
+      title: item['title'],
+      image: item['mobile_image'] || item['image'],
+      content: item['mobile_content'] || item['content'],
+      repeat_day: item['repeat_day'],
+      repeat_time: item['repeat_time'],
+      corp_id: 9,
+    });
+    const [activities, themes] = [await content(6), await content(4)];
+    const byTitle = (list: Record<string, unknown>[], title: string) =>
+      toSaved(list.find((i) => i['title'] === title)!);
+    const saved = [
+      byTitle(activities, 'Harbour Cruise'),
+      byTitle(activities, 'Seafront Run'),
+      byTitle(themes, 'Taverna Night'),
+      byTitle(activities, 'Byzantine Museum Tour'),
+    ];
+    await openProfile(page, {
+      User: await loginAnswer(standin, 'max@example.com', 'alpine2026'),
+      SavedEvents9: saved,
+    });
+    await shown(page).getByRole('button', { name: 'Saved Events' }).click();
+    await expect(page).toHaveURL(/#\/profile\/inner$/);
+    const view = shown(page);
+    await expect(view.getByRole('heading', { name: 'My Upcoming Events' })).toBeVisible();
+    await expect(view.locator('.card .title')).toHaveText([
+      'Up next: Seafront Run',
+      'Byzantine Museum Tour',
+      'Harbour Cruise',
+    ]);
+    await expect(view.locator('.card .time')).toHaveText(['07:00', '10:30', '18:30']);
+
+    // Add to calendar: the phone's editor (on the web, the app's own sheet) opens filled in.
+    await view.locator('.card').first().getByRole('button', { name: 'Add to calendar' }).click();
+    const editor = page.locator('app-calendar-editor');
+    await expect(editor.getByLabel('Title')).toHaveValue('Seafront Run');
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('ion-toast').getByText("Event added to your device's Calendar")).toBeVisible();
+    const afterCalendar = await stored(page, 'SavedEvents9');
+    expect(afterCalendar.find((e: { id: unknown }) => e.id === 2601).startDate).toMatch(/T\d\d:00:00\.000Z$/);
+
+    // An event saved elsewhere meanwhile survives the delete.
+    await page.evaluate(() => {
+      const list = JSON.parse(localStorage.getItem('SavedEvents9') ?? '[]');
+      list.push({
+        kind: 6,
+        id: 2604,
+        title: 'Modiano Market Walk',
+        repeat_time: '11:00',
+        repeat_day: [],
+        corp_id: 9,
+      });
+      localStorage.setItem('SavedEvents9', JSON.stringify(list));
+    });
+    await view.locator('.card').nth(1).getByRole('button', { name: 'Delete' }).click();
+    await expect(page.locator('ion-toast').getByText('Removed from Saved Events')).toBeVisible();
+    await expect(view.locator('.card .title')).toHaveText([
+      'Up next: Seafront Run',
+      'Modiano Market Walk',
+      'Harbour Cruise',
+    ]);
+    const ids = (await stored(page, 'SavedEvents9')).map((e: { id: unknown }) => e.id).sort();
+    expect(ids).toEqual([2402, 2601, 2603, 2604]);
+
+    // Daily themes: no time, no "Up next:"; a card opens the detail slides as an event.
+    await view.locator('ion-segment-button[value="dailythemes"]').click();
+    await expect(view.locator('.card .title')).toHaveText(['Taverna Night']);
+    await view.locator('.card .open').first().click();
+    await expect(page).toHaveURL(/#\/content$/);
+    const detail = shown(page);
+    await expect(detail.getByRole('heading', { name: 'My Upcoming Events' })).toBeVisible();
+    await expect(detail.getByRole('button', { name: 'Remove from saved events' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(detail.getByRole('button', { name: 'Add to calendar' })).toBeVisible();
+    await detail.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/#\/profile\/inner$/);
+    await expect(shown(page).locator('.card .title')).toHaveText(['Taverna Night']);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('without saved events the view says how to save some', async ({ page, standin }) => {
+    await openProfile(page, {
+      User: await loginAnswer(standin, 'max@example.com', 'alpine2026'),
+      Lang: 'de',
+    });
+    await shown(page).getByRole('button', { name: 'Gespeicherte Veranstaltungen' }).click();
+    await expect(shown(page).locator('.empty')).toHaveText(
+      'You have no saved Events yet. To declare your interest in our hotel events please go to the "Activities" or "Daily Themes" category from the Home menu.',
+    );
+  });
+
   test('the menu and its views pass an accessibility check', async ({ page, standin }) => {
     const notifications = [
       { date: '2026-12-22', notifs: [{ title: 'Hi', message: 'there', date: '2026-12-22', time: '10:00' }] },
@@ -273,6 +379,9 @@ test.describe('profile', () => {
     await openProfile(page, {
       User: await loginAnswer(standin, 'max@example.com', 'alpine2026'),
       Notifications: notifications,
+      SavedEvents9: [
+        { kind: 6, id: 2601, title: 'Seafront Run', repeat_time: '07:00', repeat_day: [], corp_id: 9 },
+      ],
     });
     const violations = async (serverHtml = false) => {
       await page.waitForTimeout(400); // the page transition has ended
@@ -283,7 +392,7 @@ test.describe('profile', () => {
       return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
     };
     expect(await violations()).toEqual([]);
-    for (const entry of ['Notifications', 'Edit my Profile', 'Privacy Policy']) {
+    for (const entry of ['Notifications', 'Saved Events', 'Edit my Profile', 'Privacy Policy']) {
       await shown(page)
         .getByRole('button', { name: new RegExp(`^${entry}`) })
         .click();

@@ -19,6 +19,7 @@ import { EditProfileComponent } from './edit-profile/edit-profile.component';
 import { logOut } from './logout';
 import { NotificationsViewComponent } from './notifications-view/notifications-view.component';
 import { PrivacyPolicyComponent } from './privacy-policy/privacy-policy.component';
+import { SavedEventsComponent, type OpenedEvent } from './saved-events/saved-events.component';
 import { defaultImage } from './profile-picture';
 import type { ProfileRecord } from './profile-form';
 
@@ -55,6 +56,7 @@ export function viewOf(pagename: string): ProfileView {
     NotificationsViewComponent,
     EditProfileComponent,
     PrivacyPolicyComponent,
+    SavedEventsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -123,6 +125,11 @@ export class ProfilePage {
     this.app.contentIndex = position;
     if (kind !== undefined) this.app.contentKind = kind;
     void this.app.openForward('/' + route);
+  }
+
+  /** A saved event opens the detail slides as an event of its kind (6 or 4). */
+  openEvent(event: OpenedEvent): void {
+    this.pushPage('content', event.list, event.index, event.kind);
   }
 
   logout(): void {
