@@ -94,9 +94,10 @@ test.describe('a misbehaving server', () => {
     test(`answers of the kind ${mode} leave the app usable`, async ({ page, standin, consoleErrors }) => {
       await standin.fail(mode);
       await openWithStore(page, { User: { user_id: 2 } });
+      // A browser may send a request again itself when its connection is dropped.
       await expect
         .poll(async () => (await standin.requests('checkedinusers/checkif-checkedin')).length)
-        .toBe(1);
+        .toBeGreaterThanOrEqual(1);
       await expect(page).toHaveURL(/#\/(home|login-select)$/);
       await expect(page.locator('.loading-overlay')).toHaveCount(0);
       const stored = await page.evaluate(() =>
