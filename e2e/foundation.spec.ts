@@ -66,7 +66,9 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect.poll(async () => (await standin.requests('corporate/get-all-corporates')).length).toBe(1);
     await context.setOffline(true);
+    await page.waitForFunction(() => !navigator.onLine);
     await context.setOffline(false);
+    await page.waitForFunction(() => navigator.onLine);
     await expect.poll(async () => (await standin.requests('corporate/get-all-corporates')).length).toBe(2);
   });
 });
