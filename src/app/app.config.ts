@@ -16,6 +16,7 @@ import { providePlatform } from './platform/provide-platform';
 import { StorePort } from './platform/ports';
 import { TableLoader } from './core/translate-loader';
 import { AppService } from './core/app.service';
+import { provideWebAppWorker } from './shell/app-updates';
 
 /** Loads the stored language's table before the first screen, so no key flashes untranslated. */
 async function loadStoredLanguage(): Promise<void> {
@@ -38,5 +39,6 @@ export const appConfig: ApplicationConfig = {
     provideTranslateService({ loader: { provide: TranslateLoader, useClass: TableLoader }, lang: 'en' }),
     providePlatform(),
     provideAppInitializer(loadStoredLanguage),
+    provideWebAppWorker(),
   ],
 };

@@ -1,0 +1,73 @@
+import {
+  DOCUMENT,
+  type EnvironmentProviders,
+  Injectable,
+  inject,
+  isDevMode,
+  makeEnvironmentProviders,
+  provideEnvironmentInitializer,
+} from '@angular/core';
+import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
+import { log, logError } from '../core/logger';
+import { onReturn, type UpdateState } from '../core/update-policy';
+
+/**
+ * Follows the service worker's versions. A new version is downloaded in the background and opens
+ * at the next start; a version the worker can no longer serve is left at once by reloading.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppUpdates {
+  private readonly updates = inject(SwUpdate);
+  private readonly document = inject(DOCUMENT);
+  private readonly state: UpdateState = { ready: false, hiddenAt: null, checkedAt: Date.now() };
+
+  watch(): void {
+    if (!this.updates.isEnabled) return;
+    this.updates.versionUpdates.subscribe((event) => {
+      if (event.type === 'VERSION_READY') {
+        this.state.ready = true;
+        log('A new version of the app is ready; it opens at the next start');
+      } else if (event.type === 'VERSION_INSTALLATION_FAILED') {
+        logError('A new version of the app could not be installed');
+      }
+    });
+    this.updates.unrecoverable.subscribe(() => {
+      log('This version of the app can no longer be served; reloading');
+      this.reload();
+    });
+    this.document.addEventListener('visibilitychange', () => this.visibilityChanged());
+  }
+
+  private visibilityChanged(): void {
+    const now = Date.now();
+    if (this.document.visibilityState === 'hidden') {
+      this.state.hiddenAt = now;
+      return;
+    }
+    const action = onReturn(this.state, now);
+    this.state.hiddenAt = null;
+    if (action === 'reload') {
+      this.reload();
+    } else if (action === 'check') {
+      this.state.checkedAt = now;
+      this.updates.checkForUpdate().catch(() => log('Could not check for a new version'));
+    }
+  }
+
+  /** Opens the newest version the worker holds (a page load always takes it). */
+  reload(): void {
+    this.document.location.reload();
+  }
+}
+
+/** The service worker of the web app: never inside the phone builds, never in development builds. */
+export function provideWebAppWorker(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
+    provideEnvironmentInitializer(() => inject(AppUpdates).watch()),
+  ]);
+}
