@@ -38,6 +38,8 @@ export interface ServerOptions {
   record?: boolean;
   /** Random but repeatable failures of API calls: "seed:42,rate:0.2" or a parsed config. */
   chaos?: ChaosConfig | string | null;
+  /** Every content list answers this many generated items (BENCH_ITEMS); 0 for the demo content. */
+  benchItems?: number;
   /** Receives one line per API call (method, route, status); never bodies or parameters. */
   log?: (line: string) => void;
 }
@@ -104,8 +106,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         ? parseChaos(options.chaos)
         : options.chaos;
   const log = options.log;
+  const benchItems = options.benchItems ?? Math.max(0, Number(process.env.BENCH_ITEMS) || 0);
 
-  let state: DemoState = createState(group);
+  let state: DemoState = createState(group, new Date(), benchItems);
   let recorded: RecordedRequest[] = [];
   const failures = new FailureSwitch();
   let nextChaos: (() => ChaosOutcome) | null = chaosConfig ? chaosSequence(chaosConfig) : null;
@@ -299,7 +302,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     app.get('/demo/requests', async () => recorded);
 
     app.post('/demo/reset', async () => {
-      state = createState(group);
+      state = createState(group, new Date(), benchItems);
       recorded = [];
       failures.clear();
       nextChaos = chaosConfig ? chaosSequence(chaosConfig) : null;

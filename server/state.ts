@@ -72,6 +72,8 @@ export interface DemoState {
   nextTicket: number;
   submissions: Submission[];
   rooms: Map<number, RoomSettings>;
+  /** When above 0, every content list answers this many generated items (for the benchmark). */
+  benchItems: number;
 }
 
 /** Check-out at 11:00, `nights` days from today. */
@@ -80,7 +82,7 @@ function checkoutAfter(nights: number, now: Date): number {
   return Math.floor(day.getTime() / 1000);
 }
 
-export function createState(group: Group, now = new Date()): DemoState {
+export function createState(group: Group, now = new Date(), benchItems = 0): DemoState {
   const { hotels, stayHotelId, stayRoomId } = GROUPS[group];
   const accounts: Account[] = GUESTS.map((g) => ({
     user_id: g.user_id,
@@ -124,6 +126,7 @@ export function createState(group: Group, now = new Date()): DemoState {
     nextTicket: 1100,
     submissions: [],
     rooms: new Map(),
+    benchItems,
   };
 }
 

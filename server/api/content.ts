@@ -1,6 +1,7 @@
 import { AEGEAN_CONTENT } from '../fixtures/content-aegean.ts';
 import { ALPINE_CONTENT } from '../fixtures/content-alpine.ts';
 import { HARBOUR_CONTENT } from '../fixtures/content-harbour.ts';
+import { benchContent } from '../fixtures/bench-content.ts';
 import { FACILITY_CATEGORIES, POI_CATEGORIES } from '../fixtures/places.ts';
 import { PRIVACY_POLICY } from '../fixtures/reference.ts';
 import type { ChannelContent, ContentFixture } from '../types.ts';
@@ -20,6 +21,7 @@ export const contentRoutes: RouteTable = {
     if (kind === undefined || kind < 1 || kind > 6) return { error: true, message: 'Unknown content kind' };
     const channelId = intOf(query.channel_id);
     if (!state.channels.some((c) => c.id === channelId)) return { error: true, message: 'Channel not found' };
+    if (state.benchItems > 0) return benchContent(channelId as number, kind, state.benchItems);
     const checkedIn = query.check === '1';
     const items: ChannelContent[] = (CONTENT_BY_CHANNEL[channelId as number] ?? [])
       .filter((i) => i.kind === kind && (checkedIn || !i.checkedInOnly))
