@@ -96,7 +96,7 @@ const NOT_JSON =
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const group = options.group ?? defaultGroup();
   const accessKey = options.accessKey ?? defaultAccessKey();
-  const wwwDir = options.wwwDir ?? resolve(REPO_DIR, 'www');
+  const wwwDir = options.wwwDir ?? resolve(REPO_DIR, process.env.WWW_DIR || 'www');
   const pushRelayOn = options.pushRelay ?? process.env.PUSH_RELAY !== 'off';
   const record = options.record ?? process.env.STANDIN_RECORD === '1';
   const chaosConfig =

@@ -2,6 +2,7 @@ import {
   DOCUMENT,
   type EnvironmentProviders,
   Injectable,
+  Injector,
   inject,
   isDevMode,
   makeEnvironmentProviders,
@@ -9,6 +10,7 @@ import {
 } from '@angular/core';
 import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
+import { AppService } from '../core/app.service';
 import { log, logError } from '../core/logger';
 import { onReturn, type UpdateState } from '../core/update-policy';
 
@@ -20,6 +22,7 @@ import { onReturn, type UpdateState } from '../core/update-policy';
 export class AppUpdates {
   private readonly updates = inject(SwUpdate);
   private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
   private readonly state: UpdateState = { ready: false, hiddenAt: null, checkedAt: Date.now() };
 
   watch(): void {
@@ -37,6 +40,22 @@ export class AppUpdates {
       this.reload();
     });
     this.document.addEventListener('visibilitychange', () => this.visibilityChanged());
+    const workers = this.document.defaultView?.navigator.serviceWorker;
+    if (workers && !workers.controller) {
+      workers.addEventListener('controllerchange', () => this.keepHotelLook(), { once: true });
+    }
+  }
+
+  /**
+   * The pictures of the first visit were loaded before the worker took over, so the worker never
+   * saw them. Loading the hotel's look once more through the worker keeps it for an offline start.
+   */
+  private keepHotelLook(): void {
+    const app = this.injector.get(AppService);
+    const pictures = [app.bg(), app.logo1(), app.logo2(), app.facilities_image(), app.poi_image()];
+    for (const address of new Set(pictures)) {
+      if (/^https?:/i.test(address)) void fetch(address).catch(() => undefined);
+    }
   }
 
   private visibilityChanged(): void {
