@@ -1,0 +1,476 @@
+// npm run bench: builds the app and the reference app, serves both, measures them alternately in
+// headless Chromium and reports medians, ratios and which budgets hold.
+//
+//   BENCH_RUNS      runs of each measure (default 5)
+//   BENCH_PORT_BASE first of the six ports used on 127.0.0.1 (default 8300)
+//   CHROME_PATH     the Chromium to use (default: chromium on PATH)
+//   BENCH_NO_BUILD  1: measure the builds already in www/ and bench/reference/www/
+
+import { spawn, execSync, type ChildProcess } from 'node:child_process';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from '@playwright/test';
+import { gzipSize, startFront } from './front.ts';
+import {
+  GUEST,
+  HOME_SHOWN,
+  OUR_FIRST_SCREEN,
+  REFERENCE_FIRST_SCREEN,
+  coldStart,
+  contentList,
+  copyWrite,
+  findScreens,
+  heapAfterWalk,
+  warmStart,
+  type Profile,
+} from './measures.ts';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const REFERENCE = join(ROOT, 'bench', 'reference');
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+const PORT = Number(process.env.BENCH_PORT_BASE) || 8300;
+const NODE = process.execPath;
+
+function chromiumPath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROME_PATH');
+}
+
+function run(command: string, args: string[], cwd: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${args.join(' ')} failed (${code})`)),
+    );
+  });
+}
+
+async function build(): Promise<void> {
+  const ng = join(ROOT, 'node_modules/@angular/cli/bin/ng.js');
+  await run(NODE, ['scripts/write-settings.mjs'], ROOT);
+  await Promise.all([run(NODE, [ng, 'build'], ROOT), run(NODE, [ng, 'build'], REFERENCE)]);
+}
+
+async function startStandIn(port: number, items: number): Promise<ChildProcess> {
+  const child = spawn(NODE, ['server/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DEMO_GROUP: 'single',
+      BENCH_ITEMS: String(items),
+      STANDIN_QUIET: '1',
+      CHAOS: '',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  for (let i = 0; i < 200; i++) {
+    if (child.exitCode !== null) throw new Error('the stand-in backend exited');
+    const up = await fetch(`http://127.0.0.1:${port}/web/index.php?r=policy/getpolicy`).then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (up) return child;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('the stand-in backend did not start');
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** gzip size of every script of a build (the worker's own scripts apart). */
+function totalJs(dir: string): number {
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js') && !/^(ngsw-worker|safety-worker|worker-basic\.min)\.js$/.test(f))
+    .reduce((sum, f) => sum + gzipSize(readFileSync(join(dir, f))), 0);
+}
+
+/** Ten lists of 1,000 items, as the app keeps them, for the offline-copy measure. */
+async function tenLists(origin: string): Promise<string> {
+  const kinds: Record<string, number> = {
+    advertisements: 1,
+    announcements: 2,
+    offers: 3,
+    dailyThemes: 4,
+    dirOS: 5,
+    activities: 6,
+  };
+  const copy: Record<string, unknown> = {};
+  for (const [member, kind] of Object.entries(kinds)) {
+    const reply = await fetch(
+      `${origin}/web/index.php?r=channel-content/getmobilecontent&kind=${kind}&channel_id=13&check=1`,
+    );
+    copy[member] = await reply.json();
+  }
+  for (const member of ['facilities', 'facCat', 'pointsOfInterest', 'pois'])
+    copy[member] = copy['activities'];
+  return JSON.stringify(copy);
+}
+
+type Unit = 'ms' | 'kB' | 'MB';
+
+interface Row {
+  id: string;
+  measure: string;
+  unit: Unit;
+  ours: number | null;
+  /** What the ratio is taken against: the reference app, or another of our own measures. */
+  against: number | null;
+  againstLabel: string;
+  samples: { ours: number[]; against: number[] };
+  budget: string | null;
+  limit: number | null;
+  holds: boolean | null;
+  note: string;
+}
+
+function row(
+  id: string,
+  measure: string,
+  unit: Unit,
+  ours: number[] | null,
+  against: number[] | null,
+  againstLabel: string,
+  limit: number | null,
+  note = '',
+): Row {
+  const o = ours && ours.length ? median(ours) : null;
+  const a = against && against.length ? median(against) : null;
+  const ratio = o !== null && a !== null && a > 0 ? o / a : null;
+  return {
+    id,
+    measure,
+    unit,
+    ours: o,
+    against: a,
+    againstLabel,
+    samples: { ours: ours ?? [], against: against ?? [] },
+    budget: limit === null ? null : `ratio ≤ ${limit}`,
+    limit,
+    holds: limit === null || ratio === null ? null : ratio <= limit,
+    note: o === null ? note || 'not measured' : note,
+  };
+}
+
+function shown(value: number | null, unit: Unit): string {
+  if (value === null) return '—';
+  if (unit === 'kB') return `${(value / 1000).toFixed(1)} kB`;
+  if (unit === 'MB') return `${(value / 1e6).toFixed(1)} MB`;
+  return `${Math.round(value)} ms`;
+}
+
+function printTable(rows: Row[]): void {
+  const lines = rows.map((r) => {
+    const ratio = r.ours !== null && r.against ? (r.ours / r.against).toFixed(2) : '—';
+    const holds = r.holds === null ? (r.ours === null ? 'not measured' : '') : r.holds ? 'holds' : 'FAILS';
+    return [
+      r.measure,
+      shown(r.ours, r.unit),
+      r.against === null ? '—' : `${shown(r.against, r.unit)} (${r.againstLabel})`,
+      ratio,
+      r.budget ?? '',
+      holds,
+      r.note,
+    ];
+  });
+  const head = ['measure', 'ours', 'against', 'ratio', 'budget', 'result', 'note'];
+  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const format = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join(' | ');
+  console.log(format(head));
+  console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
+  for (const line of lines) console.log(format(line));
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  if (process.env.BENCH_NO_BUILD !== '1') {
+    console.log('Building the app and the reference app …');
+    await build();
+  }
+  const standins = [await startStandIn(PORT, 10), await startStandIn(PORT + 1, 1000)];
+  const fronts: Server[] = [];
+  let browser: Browser | null = null;
+  try {
+    fronts.push(await startFront(join(ROOT, 'www'), PORT + 2, `http://127.0.0.1:${PORT}`));
+    fronts.push(await startFront(join(ROOT, 'www'), PORT + 3, `http://127.0.0.1:${PORT + 1}`));
+    fronts.push(await startFront(join(REFERENCE, 'www'), PORT + 4));
+    const ours = `http://127.0.0.1:${PORT + 2}/`;
+    const ours1000 = `http://127.0.0.1:${PORT + 3}/`;
+    const reference = `http://127.0.0.1:${PORT + 4}/`;
+
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+      ],
+    });
+    const screens = await findScreens(browser, ours);
+    console.log(
+      `Screens found: home ${screens.home ? 'yes' : 'no'}, content list ${screens.list ? 'yes' : 'no'}, calendar ${screens.calendar ? 'yes' : 'no'}`,
+    );
+    const copy = screens.list ? await tenLists(`http://127.0.0.1:${PORT + 1}`) : '';
+
+    const s = {
+      cold: {
+        slow4g: { ours: [] as number[], ref: [] as number[] },
+        cpu: { ours: [] as number[], ref: [] as number[] },
+      },
+      js: { ours: [] as number[], ref: [] as number[] },
+      warmHome: { slow4g: [] as number[], cpu: [] as number[] },
+      warmFirst: { slow4g: [] as number[], cpu: [] as number[] },
+      list: { 10: [] as number[], 1000: [] as number[] },
+      longest: { 10: [] as number[], 1000: [] as number[] },
+      reachedEnd: { 10: true, 1000: true },
+      calendar: { 10: [] as number[], 1000: [] as number[] },
+      copy: [] as number[],
+      heap: { ours: [] as number[], ref: [] as number[] },
+      walked: [] as string[],
+    };
+    const profiles: Profile[] = ['slow4g', 'cpu'];
+    for (let i = 0; i < RUNS; i++) {
+      process.stdout.write(`Run ${i + 1} of ${RUNS} …\n`);
+      const order = i % 2 ? (['ref', 'ours'] as const) : (['ours', 'ref'] as const);
+      for (const profile of profiles) {
+        for (const app of order) {
+          const result =
+            app === 'ours'
+              ? await coldStart(browser, ours, OUR_FIRST_SCREEN, profile)
+              : await coldStart(browser, reference, REFERENCE_FIRST_SCREEN, profile);
+          s.cold[profile][app].push(result.ms);
+          if (profile === 'slow4g') s.js[app].push(result.jsBytes);
+        }
+      }
+      for (const profile of profiles) {
+        s.warmFirst[profile].push(await warmStart(browser, ours, OUR_FIRST_SCREEN, profile, {}));
+        if (screens.home)
+          s.warmHome[profile].push(await warmStart(browser, ours, HOME_SHOWN, profile, GUEST));
+      }
+      if (screens.list) {
+        for (const size of i % 2 ? ([1000, 10] as const) : ([10, 1000] as const)) {
+          const result = await contentList(browser, size === 10 ? ours : ours1000, screens.calendar);
+          s.list[size].push(result.tapToListMs);
+          s.longest[size].push(result.longestTaskMs);
+          s.reachedEnd[size] &&= result.reachedEnd;
+          if (result.tapToCalendarMs !== null) s.calendar[size].push(result.tapToCalendarMs);
+        }
+        s.copy.push((await copyWrite(browser, ours1000, copy)).ms);
+      }
+      for (const app of order) {
+        const result = await heapAfterWalk(browser, app === 'ours' ? ours : reference, app === 'ours');
+        s.heap[app].push(result.bytes);
+        if (app === 'ours') s.walked = result.walked;
+      }
+    }
+
+    const noHome = 'not measured: the home screen shows no content tiles yet';
+    const noList = screens.home ? 'not measured: the content list does not show yet' : noHome;
+    const noCalendar = screens.list ? 'not measured: the list has no calendar segment yet' : noList;
+    const rows: Row[] = [
+      row(
+        'cold-slow4g',
+        'cold start to first screen, 4× CPU + slow 4G',
+        'ms',
+        s.cold.slow4g.ours,
+        s.cold.slow4g.ref,
+        'reference',
+        1.0,
+      ),
+      row(
+        'cold-cpu',
+        'cold start to first screen, 4× CPU',
+        'ms',
+        s.cold.cpu.ours,
+        s.cold.cpu.ref,
+        'reference',
+        1.0,
+      ),
+      row(
+        'warm-home-slow4g',
+        'warm start (worker) to home, 4× CPU + slow 4G',
+        'ms',
+        s.warmHome.slow4g,
+        s.cold.slow4g.ours,
+        'our cold start',
+        0.5,
+        screens.home ? '' : noHome,
+      ),
+      row(
+        'warm-home-cpu',
+        'warm start (worker) to home, 4× CPU',
+        'ms',
+        s.warmHome.cpu,
+        s.cold.cpu.ours,
+        'our cold start',
+        0.5,
+        screens.home ? '' : noHome,
+      ),
+      row(
+        'warm-first-slow4g',
+        'warm start (worker) to first screen, 4× CPU + slow 4G',
+        'ms',
+        s.warmFirst.slow4g,
+        s.cold.slow4g.ours,
+        'our cold start',
+        null,
+        'for information',
+      ),
+      row(
+        'warm-first-cpu',
+        'warm start (worker) to first screen, 4× CPU',
+        'ms',
+        s.warmFirst.cpu,
+        s.cold.cpu.ours,
+        'our cold start',
+        null,
+        'for information',
+      ),
+      row(
+        'js-first-screen',
+        'JS for the first screen (gzip, as sent)',
+        'kB',
+        s.js.ours,
+        s.js.ref,
+        'reference',
+        1.1,
+      ),
+      row(
+        'js-total',
+        'JS in total (gzip -9 of every script)',
+        'kB',
+        [totalJs(join(ROOT, 'www'))],
+        [totalJs(join(REFERENCE, 'www'))],
+        'reference',
+        null,
+        'no budget',
+      ),
+      row(
+        'list-1000',
+        'content list 1,000 items: tap to shown, 4× CPU',
+        'ms',
+        s.list[1000],
+        s.list[10],
+        '10 items',
+        1.3,
+        screens.list ? '' : noList,
+      ),
+      row(
+        'scroll-1000',
+        'longest task scrolling 1,000 items to the end',
+        'ms',
+        s.longest[1000],
+        null,
+        '',
+        null,
+        screens.list ? (s.reachedEnd[1000] ? 'budget: no task over 50 ms' : 'did not reach the end') : noList,
+      ),
+      row(
+        'scroll-10',
+        'longest task scrolling 10 items to the end',
+        'ms',
+        s.longest[10],
+        null,
+        '',
+        null,
+        screens.list ? 'budget: no task over 50 ms' : noList,
+      ),
+      row(
+        'calendar-1000',
+        'calendar of 1,000 events: tap to shown, 4× CPU',
+        'ms',
+        s.calendar[1000],
+        s.calendar[10],
+        '10 events',
+        1.3,
+        screens.calendar ? '' : noCalendar,
+      ),
+      row(
+        'copy-write',
+        'one answer written to the offline copy holding 10×1,000 items, 4× CPU',
+        'ms',
+        s.copy,
+        null,
+        '',
+        null,
+        screens.list ? 'no budget' : noList,
+      ),
+      row(
+        'heap',
+        'JS heap after walking every screen',
+        'MB',
+        s.heap.ours,
+        s.heap.ref,
+        'reference',
+        2.0,
+        `walked: ${s.walked.join(', ')}`,
+      ),
+    ];
+    for (const id of ['scroll-1000', 'scroll-10']) {
+      const r = rows.find((x) => x.id === id)!;
+      if (r.ours !== null) {
+        r.budget = '≤ 50 ms';
+        r.limit = 50;
+        r.holds = Math.max(...r.samples.ours) <= 50;
+      }
+    }
+
+    console.log('');
+    printTable(rows);
+    const verdicts = rows.filter((r) => r.holds !== null);
+    console.log(
+      `\n${verdicts.filter((r) => r.holds).length} of ${verdicts.length} measured budgets hold; ` +
+        `${rows.filter((r) => r.ours === null).length} measures not measured. Medians of ${RUNS} runs, ` +
+        `${Math.round((Date.now() - started) / 1000)} s in all.`,
+    );
+    console.log(
+      'Both apps are served by the same small server with gzip (bench/front.ts); ours passes the API to the stand-in backend.',
+    );
+
+    mkdirSync(join(ROOT, 'bench', 'results'), { recursive: true });
+    const version = browser.version();
+    writeFileSync(
+      join(ROOT, 'bench', 'results', 'latest.json'),
+      JSON.stringify(
+        {
+          date: new Date().toISOString(),
+          runs: RUNS,
+          chromium: version,
+          screens,
+          profiles: {
+            slow4g: '4× CPU slowdown, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up',
+            cpu: '4× CPU slowdown',
+          },
+          serving: 'gzip level 9 for text files; our API requests go to the stand-in backend',
+          measures: rows,
+        },
+        null,
+        2,
+      ) + '\n',
+    );
+    console.log('Written to bench/results/latest.json');
+  } finally {
+    await browser?.close();
+    for (const front of fronts) front.close();
+    for (const standin of standins) standin.kill('SIGTERM');
+  }
+}
+
+await main();
