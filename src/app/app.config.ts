@@ -16,7 +16,7 @@ import { providePlatform } from './platform/provide-platform';
 import { StorePort } from './platform/ports';
 import { TableLoader } from './core/translate-loader';
 import { AppService } from './core/app.service';
-import { provideWebAppWorker } from './shell/app-updates';
+import { provideWebAppWorker } from './shell/web-app-worker';
 
 /** Loads the stored language's table before the first screen, so no key flashes untranslated. */
 async function loadStoredLanguage(): Promise<void> {

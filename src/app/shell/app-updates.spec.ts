@@ -14,7 +14,7 @@ function setUp() {
     checkForUpdate: vi.fn(async () => false),
     activateUpdate: vi.fn(async () => true),
   };
-  TestBed.configureTestingModule({ providers: [{ provide: SwUpdate, useValue: worker }] });
+  TestBed.configureTestingModule({ providers: [AppUpdates, { provide: SwUpdate, useValue: worker }] });
   const updates = TestBed.inject(AppUpdates);
   const reload = vi.spyOn(updates, 'reload').mockImplementation(() => undefined);
   updates.watch();

@@ -1,15 +1,12 @@
 import {
   DOCUMENT,
-  type EnvironmentProviders,
+  type EnvironmentInjector,
   Injectable,
   Injector,
+  createEnvironmentInjector,
   inject,
-  isDevMode,
-  makeEnvironmentProviders,
-  provideEnvironmentInitializer,
 } from '@angular/core';
 import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
-import { Capacitor } from '@capacitor/core';
 import { AppService } from '../core/app.service';
 import { log, logError } from '../core/logger';
 import { onReturn, type UpdateState } from '../core/update-policy';
@@ -18,7 +15,7 @@ import { onReturn, type UpdateState } from '../core/update-policy';
  * Follows the service worker's versions. A new version is downloaded in the background and opens
  * at the next start; a version the worker can no longer serve is left at once by reloading.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class AppUpdates {
   private readonly updates = inject(SwUpdate);
   private readonly document = inject(DOCUMENT);
@@ -80,13 +77,21 @@ export class AppUpdates {
   }
 }
 
-/** The service worker of the web app: never inside the phone builds, never in development builds. */
-export function provideWebAppWorker(): EnvironmentProviders {
-  return makeEnvironmentProviders([
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
-    provideEnvironmentInitializer(() => inject(AppUpdates).watch()),
-  ]);
+/**
+ * Registers the worker and follows its versions (called once the app is stable, from
+ * `provideWebAppWorker`; this module is loaded only then, so none of it weighs on the first screen).
+ */
+export function startWebAppWorker(parent: EnvironmentInjector): void {
+  const workers = navigator.serviceWorker;
+  const injector = createEnvironmentInjector(
+    [provideServiceWorker('ngsw-worker.js', { registrationStrategy: 'registerImmediately' }), AppUpdates],
+    parent,
+  );
+  injector.get(AppUpdates).watch();
+  workers.addEventListener('controllerchange', () =>
+    workers.controller?.postMessage({ action: 'INITIALIZE' }),
+  );
+  workers
+    .register('ngsw-worker.js')
+    .catch((error) => logError('Could not register the service worker', String(error)));
 }
