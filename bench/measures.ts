@@ -32,12 +32,14 @@ export const HOME_SHOWN: Shown[] = [{ selector: 'app-home *', text: 'Activities'
 const LIST_SHOWN: Shown[] = [{ selector: 'app-selection *', text: 'Activity 1' }];
 const CALENDAR_SHOWN: Shown[] = [{ selector: 'app-selection *', text: 'Today' }];
 
-async function newContext(browser: Browser, probe: ProbeOptions): Promise<BrowserContext> {
+/** A fresh profile; `worker: false` keeps the service worker out where it is not what is measured. */
+async function newContext(browser: Browser, probe: ProbeOptions, worker = true): Promise<BrowserContext> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
+    serviceWorkers: worker ? 'allow' : 'block',
   });
   await context.addInitScript(installProbe, probe);
   return context;
@@ -84,8 +86,9 @@ export async function coldStart(
   url: string,
   ready: Shown[],
   profile: Profile,
+  store?: Record<string, string>,
 ): Promise<ColdResult> {
-  const context = await newContext(browser, { ready });
+  const context = await newContext(browser, { ready, store });
   try {
     const page = await context.newPage();
     await throttle(page, profile);
@@ -239,7 +242,7 @@ export interface ListResult {
 
 /** Home → a content list (4× CPU): tap to list, the longest task while scrolling it, the calendar. */
 export async function contentList(browser: Browser, url: string, withCalendar: boolean): Promise<ListResult> {
-  const context = await newContext(browser, { store: GUEST });
+  const context = await newContext(browser, { store: GUEST }, false);
   try {
     const page = await context.newPage();
     await page.goto(url);
@@ -248,6 +251,8 @@ export async function contentList(browser: Browser, url: string, withCalendar: b
     await page.waitForTimeout(300);
     await throttle(page, 'cpu');
     const tapToListMs = await tapUntil(page, tile, LIST_SHOWN);
+    // The screen's entry animation and pictures settle first: the scrolling alone is measured.
+    await page.waitForTimeout(1000);
     const scroll = await page.evaluate(scrollToEnd, 'app-selection');
     const longestTaskMs = await page.evaluate(
       ([from, to]) =>
@@ -279,7 +284,11 @@ export async function copyWrite(
   url: string,
   copy: string,
 ): Promise<{ ms: number; writes: CopyWrite[] }> {
-  const context = await newContext(browser, { store: { ...GUEST, cachedData: copy }, watchCopyWrites: true });
+  const context = await newContext(
+    browser,
+    { store: { ...GUEST, cachedData: copy }, watchCopyWrites: true },
+    false,
+  );
   try {
     const page = await context.newPage();
     await page.goto(url);
@@ -323,7 +332,7 @@ export async function heapAfterWalk(
   url: string,
   ours: boolean,
 ): Promise<{ bytes: number; walked: string[] }> {
-  const context = await newContext(browser, { store: ours ? GUEST : undefined });
+  const context = await newContext(browser, { store: ours ? GUEST : undefined }, false);
   const walked: string[] = [];
   try {
     const page = await context.newPage();
@@ -336,9 +345,14 @@ export async function heapAfterWalk(
       await page.waitForTimeout(1500);
       return { bytes: await heapUsed(cdp), walked };
     }
-    await page.waitForURL(/#\/(home|login-select)$/, { timeout: 30_000 });
-    walked.push(new URL(page.url()).hash.slice(2));
     const home = page.locator('app-home');
+    const atHome = await page
+      .waitForFunction((s) => (window as any).__bench.shows(s), HOME_SHOWN, { timeout: 15_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    walked.push(atHome ? 'home' : new URL(page.url()).hash.slice(2));
     for (const caption of TILES) {
       const tile = home.getByText(caption, { exact: true }).first();
       if (!(await tile.isVisible().catch(() => false))) continue;
@@ -347,7 +361,9 @@ export async function heapAfterWalk(
       if (page.url().endsWith('/home')) continue;
       walked.push(caption);
       await page.waitForTimeout(800);
-      const entry = page.locator('app-selection ion-card, app-selection ion-item').first();
+      const entry = page
+        .locator('app-selection [role="listitem"] button, app-selection ion-item, app-selection ion-card')
+        .first();
       if (await entry.isVisible().catch(() => false)) {
         await entry.click();
         await page.waitForURL(/#\/content$/, { timeout: 5_000 }).then(

@@ -160,7 +160,7 @@ function row(
     against: a,
     againstLabel,
     samples: { ours: ours ?? [], against: against ?? [] },
-    budget: limit === null ? null : `ratio ≤ ${limit}`,
+    budget: limit === null ? null : `ratio ≤ ${limit.toFixed(1)}`,
     limit,
     holds: limit === null || ratio === null ? null : ratio <= limit,
     note: o === null ? note || 'not measured' : note,
@@ -237,6 +237,7 @@ async function main(): Promise<void> {
       js: { ours: [] as number[], ref: [] as number[] },
       warmHome: { slow4g: [] as number[], cpu: [] as number[] },
       warmFirst: { slow4g: [] as number[], cpu: [] as number[] },
+      coldHome: { slow4g: [] as number[], cpu: [] as number[] },
       list: { 10: [] as number[], 1000: [] as number[] },
       longest: { 10: [] as number[], 1000: [] as number[] },
       reachedEnd: { 10: true, 1000: true },
@@ -261,8 +262,10 @@ async function main(): Promise<void> {
       }
       for (const profile of profiles) {
         s.warmFirst[profile].push(await warmStart(browser, ours, OUR_FIRST_SCREEN, profile, {}));
-        if (screens.home)
+        if (screens.home) {
           s.warmHome[profile].push(await warmStart(browser, ours, HOME_SHOWN, profile, GUEST));
+          s.coldHome[profile].push((await coldStart(browser, ours, HOME_SHOWN, profile, GUEST)).ms);
+        }
       }
       if (screens.list) {
         for (const size of i % 2 ? ([1000, 10] as const) : ([10, 1000] as const)) {
@@ -322,6 +325,26 @@ async function main(): Promise<void> {
         'our cold start',
         0.5,
         screens.home ? '' : noHome,
+      ),
+      row(
+        'warm-vs-cold-home-slow4g',
+        'warm start to home against a cold start to home, 4× CPU + slow 4G',
+        'ms',
+        s.warmHome.slow4g,
+        s.coldHome.slow4g,
+        'cold start to home',
+        null,
+        screens.home ? 'for information: same screen, same guest' : noHome,
+      ),
+      row(
+        'warm-vs-cold-home-cpu',
+        'warm start to home against a cold start to home, 4× CPU',
+        'ms',
+        s.warmHome.cpu,
+        s.coldHome.cpu,
+        'cold start to home',
+        null,
+        screens.home ? 'for information: same screen, same guest' : noHome,
       ),
       row(
         'warm-first-slow4g',
