@@ -112,13 +112,21 @@ test.describe('the installable web app', () => {
     await tile.click();
     await expect(page).toHaveURL(/#\/selection$/);
     await expect(shown(page).getByText('Seafront Run')).toBeVisible();
-    await workerHoldsTheApp(page);
+    await workerHoldsTheApp(page, ['/pictures/logo-harbour.png', '/pictures/bg-harbour.jpg']);
 
     await standin.stop();
     await context.setOffline(true);
     try {
       await page.reload();
       await expect(page).toHaveURL(/#\/home$/);
+      await pictureShows(page, 'img[src$="logo-harbour.png"]');
+      const background = await page.evaluate(() =>
+        fetch('pictures/bg-harbour.jpg').then(
+          (reply) => reply.ok,
+          () => false,
+        ),
+      );
+      expect(background).toBe(true);
       await shown(page).getByText('Activities', { exact: true }).click();
       await expect(shown(page).getByText('Seafront Run')).toBeVisible();
       await expect(page.getByText(OFFLINE_NOTICE)).toBeVisible();
