@@ -443,7 +443,7 @@ async function main(): Promise<void> {
         s.heap.ref,
         'reference',
         2.0,
-        `walked: ${s.walked.join(', ')}`,
+        `walked ${s.walked.length} screens (listed in latest.json)`,
       ),
     ];
     for (const id of ['scroll-1000', 'scroll-10']) {
@@ -477,6 +477,7 @@ async function main(): Promise<void> {
           runs: RUNS,
           chromium: version,
           screens,
+          walked: s.walked,
           profiles: {
             slow4g: '4× CPU slowdown, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up',
             cpu: '4× CPU slowdown',

@@ -47,7 +47,10 @@ async function pictureShows(page: Page, selector: string) {
 test.describe('the installable web app', () => {
   test.use({ group: 'single' });
 
-  test('is installable: a manifest with the app name, icons and theme', async ({ page, request }) => {
+  test('is installable: a manifest with the app name, icons and theme, and a worker', async ({
+    page,
+    request,
+  }) => {
     await page.goto('/');
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const manifest = await (await request.get(href!)).json();
@@ -62,6 +65,14 @@ test.describe('the installable web app', () => {
       expect((await request.get(icon.src)).headers()['content-type']).toBe('image/png');
     }
     expect(manifest.icons.map((i: { purpose: string }) => i.purpose)).toContain('maskable');
+
+    // Chromium's own verdict once the worker runs (a test profile is always incognito).
+    await workerHoldsTheApp(page);
+    const cdp = await page.context().newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
   });
 
   test('starts with the network off after one visit: stored language and hotel logo', async ({
