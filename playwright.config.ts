@@ -39,6 +39,9 @@ export default defineConfig({
         '--disable-quic',
       ],
     },
+    // The app's service worker would make the API requests itself, out of reach of page.route;
+    // the tests of the installed app (offline.spec.ts) allow it.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, openWithStore, shown } from './fixtures';
 
+test.use({ serviceWorkers: 'allow' });
+
 const OFFLINE_NOTICE = 'There is no Internet connection. Please connect to refresh content.';
 
 /** Waits until the service worker controls the page and holds every file it prefetches. */
