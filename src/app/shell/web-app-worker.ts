@@ -7,24 +7,36 @@ import {
   makeEnvironmentProviders,
   provideEnvironmentInitializer,
 } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
+import { filter, firstValueFrom } from 'rxjs';
 import { logError } from '../core/logger';
+import { networkQuiet } from '../core/network-quiet';
 
-/** The worker registers once the first screen has settled, or after 30 s at the latest. */
+/** The worker registers this long after the app's requests have gone quiet, or after 30 s. */
+const QUIET_MS = 2_000;
 const LATEST_MS = 30_000;
 
 /**
  * The service worker of the web app: never inside the phone builds, never in development builds.
- * Its code is loaded only when it registers, so it adds nothing to the first screen.
+ * It registers once the first screen is shown and the start-up's requests are answered, so its
+ * download of the app never competes with the first screen; its code is loaded only then.
  */
 export function provideWebAppWorker(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideEnvironmentInitializer(() => {
       if (isDevMode() || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
       const appRef = inject(ApplicationRef);
+      const router = inject(Router);
       const injector = inject(EnvironmentInjector);
-      const later = new Promise<void>((resolve) => setTimeout(resolve, LATEST_MS));
-      void Promise.race([appRef.whenStable(), later])
+      const latest = performance.now() + LATEST_MS;
+      const settled = async () => {
+        await firstValueFrom(router.events.pipe(filter((event) => event instanceof NavigationEnd)));
+        await appRef.whenStable();
+        await networkQuiet(performance, QUIET_MS, latest);
+      };
+      const deadline = new Promise<void>((resolve) => setTimeout(resolve, LATEST_MS));
+      void Promise.race([settled(), deadline])
         .then(() => import('./app-updates'))
         .then(({ startWebAppWorker }) => {
           if (!appRef.destroyed) startWebAppWorker(injector);
