@@ -8,6 +8,7 @@
 
 import { spawn, execSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import type { Server } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -202,6 +203,7 @@ async function main(): Promise<void> {
     console.log('Building the app and the reference app …');
     await build();
   }
+  const loadBefore = loadavg()[0];
   const standins = [await startStandIn(PORT, 10), await startStandIn(PORT + 1, 1000)];
   const fronts: Server[] = [];
   let browser: Browser | null = null;
@@ -466,6 +468,12 @@ async function main(): Promise<void> {
     console.log(
       'Both apps are served by the same small server with gzip (bench/front.ts); ours passes the API to the stand-in backend.',
     );
+    const load = { before: loadBefore, after: loadavg()[0], cores: availableParallelism() };
+    if (Math.max(load.before, load.after) > load.cores / 2) {
+      console.log(
+        `Note: the machine was busy (load ${load.before.toFixed(1)} before, ${load.after.toFixed(1)} after, ${load.cores} cores): timings vary more than usual; byte counts do not.`,
+      );
+    }
 
     mkdirSync(join(ROOT, 'bench', 'results'), { recursive: true });
     const version = browser.version();
@@ -478,6 +486,7 @@ async function main(): Promise<void> {
           chromium: version,
           screens,
           walked: s.walked,
+          load,
           profiles: {
             slow4g: '4× CPU slowdown, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up',
             cpu: '4× CPU slowdown',
