@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
+// The first screen every start shows is part of the first bundle; every other screen loads when needed.
+import { LoginSelectPage } from '../pages/login-select/login-select.page';
 
-const loginSelect = () => import('../pages/login-select/login-select.page').then((m) => m.LoginSelectPage);
 const login = () => import('../pages/login/login.page').then((m) => m.LoginPage);
 const selection = () => import('../pages/selection/selection.page').then((m) => m.SelectionPage);
 const concierge = () => import('../pages/concierge/concierge.page').then((m) => m.ConciergePage);
@@ -8,7 +9,7 @@ const profile = () => import('../pages/profile/profile.page').then((m) => m.Prof
 
 export const routes: Routes = [
   { path: '', redirectTo: 'login-select', pathMatch: 'full' },
-  { path: 'login-select', loadComponent: loginSelect },
+  { path: 'login-select', component: LoginSelectPage },
   { path: 'login', loadComponent: login },
   { path: 'login/inner', loadComponent: login },
   {

@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { languageOutline } from 'ionicons/icons';
 import { AppService } from '../../core/app.service';
 import { log } from '../../core/logger';
 
@@ -15,7 +12,7 @@ export const FALLBACK_LOGO = 'assets/logo/landscape_white.png';
   selector: 'app-login-select',
   templateUrl: './login-select.page.html',
   styleUrl: './login-select.page.scss',
-  imports: [IonContent, IonButton, IonIcon, TranslatePipe],
+  imports: [IonContent, IonButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginSelectPage {
@@ -23,7 +20,6 @@ export class LoginSelectPage {
   private readonly logoFailed = signal(false);
 
   constructor() {
-    addIcons({ languageOutline });
     this.app.statusBarLightContent();
     this.app.useStoredLanguage();
   }
