@@ -19,14 +19,22 @@ export interface StandIn {
     routes?: string[],
   ): Promise<void>;
   push(message: Record<string, unknown>): Promise<void>;
+  /** Hostile mode: every text and link field of every answer carries script payloads. */
+  hostile(on: boolean): Promise<void>;
+  /** Resolves once no API request is waiting for its answer at the stand-in. */
+  idle(): Promise<void>;
   /** Starts the stand-in again after stop(). */
   start(): Promise<void>;
   stop(): Promise<void>;
 }
 
 type Group = 'multi' | 'single';
-type WorkerFixtures = { standins: (group: Group) => Promise<StandIn> };
-type TestFixtures = { group: Group; standin: StandIn; consoleErrors: string[] };
+type Launched = StandIn & {
+  /** Restarts the stand-in at its next start() when it runs with another chaos setting. */
+  withChaos(chaos: string): Promise<void>;
+};
+type WorkerFixtures = { standins: (group: Group) => Promise<Launched> };
+type TestFixtures = { group: Group; chaos: string; standin: StandIn; consoleErrors: string[] };
 
 const root = join(__dirname, '..');
 
@@ -44,14 +52,22 @@ async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
   throw new Error('the stand-in backend did not start');
 }
 
-async function launch(group: Group, port: number): Promise<StandIn> {
+async function launch(group: Group, port: number): Promise<Launched> {
   const url = `http://127.0.0.1:${port}`;
   let child: ChildProcess | null = null;
+  let chaos = '';
   const start = async () => {
     if (child && child.exitCode === null) return;
     child = spawn(join(root, 'node_modules/.bin/node'), ['server/main.ts'], {
       cwd: root,
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEMO_GROUP: group, STANDIN_RECORD: '1' },
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DEMO_GROUP: group,
+        STANDIN_RECORD: '1',
+        CHAOS: chaos,
+      },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     await waitUntilUp(url, child);
@@ -73,6 +89,11 @@ async function launch(group: Group, port: number): Promise<StandIn> {
   await start();
   return {
     url,
+    async withChaos(wanted: string) {
+      if (wanted === chaos) return;
+      await stop();
+      chaos = wanted;
+    },
     async requests(route?: string) {
       const all = (await (await fetch(url + '/demo/requests')).json()) as Recorded[];
       return route ? all.filter((r) => r.route === route) : all;
@@ -80,6 +101,15 @@ async function launch(group: Group, port: number): Promise<StandIn> {
     reset: () => post('/demo/reset'),
     fail: (mode, routes) => post('/demo/fail', { mode, routes }),
     push: (message) => post('/demo/push/send', message),
+    hostile: (on) => post('/demo/hostile', { on }),
+    async idle() {
+      for (let i = 0; i < 300; i++) {
+        const { pending } = (await (await fetch(url + '/demo/pending')).json()) as { pending: number };
+        if (pending === 0) return;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      throw new Error('the stand-in still has requests waiting');
+    },
     start,
     stop,
   };
@@ -88,7 +118,7 @@ async function launch(group: Group, port: number): Promise<StandIn> {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standins: [
     async ({}, use, workerInfo) => {
-      const started = new Map<Group, Promise<StandIn>>();
+      const started = new Map<Group, Promise<Launched>>();
       const base = Number(process.env['E2E_PORT_BASE'] ?? 8200) + (workerInfo.workerIndex % 400) * 2;
       await use((group) => {
         if (!started.has(group)) started.set(group, launch(group, base + (group === 'single' ? 1 : 0)));
@@ -99,8 +129,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   group: ['multi', { option: true }],
-  standin: async ({ standins, group }, use) => {
+  /** CHAOS setting of the stand-in for the test, e.g. "seed:7,rate:0.3,delay:200-1500"; '' for none. */
+  chaos: ['', { option: true }],
+  standin: async ({ standins, group, chaos }, use) => {
     const standin = await standins(group);
+    await standin.withChaos(chaos);
     await standin.start();
     await standin.reset();
     await use(standin);

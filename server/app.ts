@@ -15,13 +15,14 @@ import { stayRoutes } from './api/stay.ts';
 import {
   type ChaosConfig,
   type ChaosOutcome,
-  chaosSequence,
+  chaosByRoute,
   FAIL_MODES,
   type FailMode,
   FailureSwitch,
   parseChaos,
 } from './chaos.ts';
 import { catalogueFile } from './demo/files.ts';
+import { hostile } from './demo/hostile.ts';
 import { PushRelay, registerPushRelay } from './demo/push-relay.ts';
 import { Fields, type FormPair, isFormContentType, parseForm, startsWithAccessKey } from './envelope.ts';
 import { localize, requestOrigin } from './origin.ts';
@@ -111,7 +112,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   let state: DemoState = createState(group, new Date(), benchItems);
   let recorded: RecordedRequest[] = [];
   const failures = new FailureSwitch();
-  let nextChaos: (() => ChaosOutcome) | null = chaosConfig ? chaosSequence(chaosConfig) : null;
+  let nextChaos: ((route: string) => ChaosOutcome) | null = chaosConfig ? chaosByRoute(chaosConfig) : null;
+  let hostileOn = false;
+  // API requests received and not yet answered (a delayed answer counts until it is sent).
+  let pending = 0;
   const relay = new PushRelay();
 
   const app = Fastify({ logger: false, forceCloseConnections: true });
@@ -185,6 +189,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   }
 
   async function handleApi(request: FastifyRequest, reply: FastifyReply, route: string, pairs: FormPair[]) {
+    pending++;
+    try {
+      return await answerApi(request, reply, route, pairs);
+    } finally {
+      pending--;
+    }
+  }
+
+  async function answerApi(request: FastifyRequest, reply: FastifyReply, route: string, pairs: FormPair[]) {
     const method = request.method;
     const rawBody = typeof request.body === 'string' ? request.body : '';
     const isForm = isFormContentType(request.headers['content-type']);
@@ -206,7 +219,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       return reply;
     }
     if (nextChaos) {
-      const outcome = nextChaos();
+      const outcome = nextChaos(route);
       if (await applyFailure(outcome.kind, reply, outcome.kind === 'delay' ? outcome.ms : 0)) return reply;
     }
 
@@ -226,7 +239,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     }
     const origin = requestOrigin(request);
     const answer = await api.handle({ state, origin, query, fields: new Fields(bodyFields.slice(1)) });
-    return jsonText(reply, 200, localize(answer, origin));
+    return jsonText(reply, 200, localize(hostileOn ? hostile(answer) : answer, origin));
   }
 
   app.route({
@@ -305,9 +318,17 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       state = createState(group, new Date(), benchItems);
       recorded = [];
       failures.clear();
-      nextChaos = chaosConfig ? chaosSequence(chaosConfig) : null;
+      nextChaos = chaosConfig ? chaosByRoute(chaosConfig) : null;
+      hostileOn = false;
       relay.clearPending();
       return { ok: true };
+    });
+
+    app.get('/demo/pending', async () => ({ pending }));
+
+    app.post('/demo/hostile', async (request) => {
+      hostileOn = (request.body as { on?: unknown } | undefined)?.on !== false;
+      return { hostile: hostileOn };
     });
 
     app.post('/demo/fail', async (request, reply) => {

@@ -70,6 +70,24 @@ export function chaosSequence(config: ChaosConfig): () => ChaosOutcome {
   };
 }
 
+/**
+ * One sequence per route, each seeded from the seed and the route, so that the n-th request of a
+ * route meets the same outcome whatever order the app's concurrent requests arrive in.
+ */
+export function chaosByRoute(config: ChaosConfig): (route: string) => ChaosOutcome {
+  const sequences = new Map<string, () => ChaosOutcome>();
+  return (route) => {
+    let next = sequences.get(route);
+    if (!next) {
+      let hash = config.seed >>> 0;
+      for (let i = 0; i < route.length; i++) hash = Math.imul(hash ^ route.charCodeAt(i), 0x01000193) >>> 0;
+      next = chaosSequence({ ...config, seed: hash });
+      sequences.set(route, next);
+    }
+    return next();
+  };
+}
+
 /** Failure modes set through /demo/fail: one for all API routes, or one per route. */
 export class FailureSwitch {
   all: FailMode = 'none';

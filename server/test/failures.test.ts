@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.ts';
-import { chaosSequence, parseChaos } from '../chaos.ts';
+import { chaosByRoute, chaosSequence, parseChaos } from '../chaos.ts';
+import { HOSTILE_HTML, HOSTILE_LINK, HOSTILE_PICTURE } from '../demo/hostile.ts';
 import { formBody, KEY, post, testServer } from './helpers.ts';
 
 const CORPORATES = 'corporate/get-all-corporates';
@@ -164,6 +165,74 @@ describe('chaos', () => {
       assert.deepEqual(await run(a), first);
     } finally {
       await Promise.all([a.close(), b.close(), c.close()]);
+    }
+  });
+
+  it('gives each route its own sequence, whatever order the routes are asked in', () => {
+    const config = { seed: 9, rate: 0.5 };
+    const draw = (order: string[]) => {
+      const next = chaosByRoute(config);
+      const seen: Record<string, string[]> = {};
+      for (const route of order) (seen[route] ??= []).push(JSON.stringify(next(route)));
+      return seen;
+    };
+    const routes = Array.from({ length: 30 }, (_, i) => (i % 3 ? LANGUAGES : CORPORATES));
+    const inOrder = draw(routes);
+    assert.deepEqual(draw([...routes].reverse()), inOrder);
+    assert.notDeepEqual(inOrder[LANGUAGES].slice(0, 10), inOrder[CORPORATES]);
+  });
+});
+
+describe('demo controls for the app tests', () => {
+  const app = testServer();
+  after(() => app.close());
+
+  it('hostile answers carry payloads in texts, links and pictures, and keep codes and ids', async () => {
+    assert.equal(
+      (await app.inject({ method: 'POST', url: '/demo/hostile', payload: { on: true } })).statusCode,
+      200,
+    );
+    const hotels = (await post(app, CORPORATES)).body;
+    assert.equal(hotels.error, false);
+    const hotel = hotels.data[0];
+    assert.equal(hotel.id, 3);
+    assert.ok(hotel.name.startsWith('Aegean Blue Resort') && hotel.name.endsWith(HOSTILE_HTML));
+    assert.equal(hotel.website, HOSTILE_LINK);
+    assert.equal(hotel.logo, HOSTILE_PICTURE);
+    assert.equal(hotel.corpLang[0].language, 'en');
+    assert.ok(hotel.corpLang[0].info_text.endsWith(HOSTILE_HTML));
+    assert.equal(hotel.corpLang[1].info_text, '', 'an empty text stays empty');
+    const languages = (await post(app, LANGUAGES)).body;
+    assert.equal(languages[0].codename, 'en');
+    const messages = await post(app, 'concierge/concierge/concierge-messages', [['user_id', '999']]);
+    assert.equal(messages.body, 'no data');
+    await app.inject({ method: 'POST', url: '/demo/reset' });
+    assert.equal((await post(app, CORPORATES)).body.data[0].name, 'Aegean Blue Resort');
+  });
+
+  it('counts the API requests still waiting for their answer', async () => {
+    const server = testServer({ chaos: 'seed:1,rate:1,delay:300-300' });
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = server.server.address() as { port: number };
+    const base = `http://127.0.0.1:${port}`;
+    const pending = async () =>
+      ((await (await fetch(`${base}/demo/pending`)).json()) as { pending: number }).pending;
+    try {
+      assert.equal(await pending(), 0);
+      // With rate 1 every request fails somehow; find one that is delayed.
+      const requests = Array.from({ length: 12 }, () =>
+        fetch(`${base}/web/index.php?r=${CORPORATES}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: formBody(),
+        }).catch(() => undefined),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      assert.ok((await pending()) > 0);
+      await Promise.all(requests);
+      assert.equal(await pending(), 0);
+    } finally {
+      await server.close();
     }
   });
 });

@@ -1,0 +1,104 @@
+// Checks shared by the reliability and accessibility tests: what every screen must keep.
+import type { Page } from '@playwright/test';
+import { expect, shown } from './fixtures';
+
+/** The demo guests as the server's sign-in stores them. */
+export const ANNA = {
+  user_id: 12,
+  username: 'anna@example.com',
+  userEmail: 'anna@example.com',
+  firstname: 'Anna',
+  lastname: 'Papadopoulou',
+  gender: 1,
+};
+export const MAX = {
+  user_id: 15,
+  username: 'max@example.com',
+  userEmail: 'max@example.com',
+  firstname: 'Max',
+  lastname: 'Huber',
+  gender: 0,
+};
+export const ANNA_LOGIN = { email: 'anna@example.com', password: 'Aegean&Sun+26' };
+export const STAY_ID = '582143';
+
+/** Keys whose value is plain text; every other key holds a JSON record. */
+export const TEXT_KEYS = ['Lang', 'pushid'];
+
+/** Every stored record still parses as JSON. */
+export async function expectStoredRecordsParse(page: Page): Promise<void> {
+  const unreadable = await page.evaluate((textKeys) => {
+    const bad: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (textKeys.includes(key) || key.startsWith('filler')) continue;
+      try {
+        JSON.parse(localStorage.getItem(key) ?? '');
+      } catch {
+        bad.push(`${key}=${localStorage.getItem(key)}`);
+      }
+    }
+    return bad;
+  }, TEXT_KEYS);
+  expect(unreadable, 'stored records that do not parse').toEqual([]);
+}
+
+/** The text the shown screen displays (empty for a blank screen). */
+export function shownText(page: Page): Promise<string> {
+  return shown(page)
+    .innerText({ timeout: 5000 })
+    .then((text) => text.trim())
+    .catch(() => '');
+}
+
+/**
+ * A screen with visible text (or, where a screen has nothing to offer, such as the stay screen of a
+ * hotel whose channel information is unknown, at least its back arrow), the overlay down, no error
+ * in the page.
+ */
+export async function expectUsable(page: Page, pageErrors: string[]): Promise<void> {
+  await expect(page).toHaveURL(/#\/[a-z-]+(\/[a-z]+)?$/);
+  await expect(shown(page)).toBeVisible();
+  await expect
+    .poll(
+      async () =>
+        (await shownText(page)) !== '' ||
+        (await shown(page).getByRole('button', { name: 'Back' }).isVisible()),
+      { message: 'the shown screen is blank' },
+    )
+    .toBe(true);
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  expect(pageErrors, 'errors in the page').toEqual([]);
+}
+
+/** Pretends the phone has no network from the start, without blocking the app's own files. */
+export async function startOffline(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+  });
+}
+
+/** Every line written to the console, objects written out whole, across reloads. */
+export async function recordConsole(page: Page): Promise<string[]> {
+  const lines: string[] = [];
+  await page.exposeFunction('__consoleLine', (line: string) => lines.push(line));
+  await page.addInitScript(() => {
+    const send = (window as unknown as { __consoleLine: (line: string) => void }).__consoleLine;
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      const original = console[level].bind(console);
+      console[level] = (...parts: unknown[]) => {
+        const text = parts.map((part) => {
+          if (typeof part === 'string') return part;
+          try {
+            return JSON.stringify(part) ?? String(part);
+          } catch {
+            return String(part);
+          }
+        });
+        void send(text.join(' '));
+        original(...parts);
+      };
+    }
+  });
+  return lines;
+}
