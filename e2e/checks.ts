@@ -102,3 +102,15 @@ export async function recordConsole(page: Page): Promise<string[]> {
   });
   return lines;
 }
+
+/**
+ * Keeps the app's own files at hand while the browser is offline, as an installed app has them:
+ * they are fetched by the test runner, which the browser's offline switch does not stop. The
+ * server's API, pictures and push stream stay out of reach.
+ */
+export async function keepAppFiles(page: Page): Promise<void> {
+  await page.route(
+    (url) => !/^\/(web|pictures|demo|files)\//.test(url.pathname),
+    async (route) => route.fulfill({ response: await route.fetch() }),
+  );
+}
