@@ -7,6 +7,8 @@ export interface Recorded {
   route: string;
   query: Record<string, string>;
   fields: [string, string][];
+  /** What the stand-in's chaos mode did to the request, when it did something. */
+  chaos?: 'status500' | 'notjson' | 'drop' | 'delay';
 }
 
 export interface StandIn {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, openWithStore, shown } from './fixtures';
+import { test, expect, openWithStore, shown, type StandIn } from './fixtures';
 import {
   ANNA,
   ANNA_LOGIN,
@@ -505,6 +505,283 @@ test.describe('hostile records from the server', () => {
     await page.waitForTimeout(300);
     await expectNothingRan(page);
     expect(consoleErrors).toEqual([]);
-    expect(visited.filter((address) => !address.startsWith(standin.url)), 'the app left its page').toEqual([]);
+    expect(
+      visited.filter((address) => !address.startsWith(standin.url)),
+      'the app left its page',
+    ).toEqual([]);
   });
+});
+
+/**
+ * A walk through every screen while the stand-in fails at random (repeatably, from the seed).
+ * Each step tries the guest's way to a screen a few times; when the server keeps failing, the
+ * screen is opened by its address, so every screen is visited. After each step, once the stand-in
+ * has answered everything, the screen must hold its invariants.
+ */
+class ChaosWalk {
+  readonly reached: string[] = [];
+  readonly opened: string[] = [];
+  private steps = 0;
+
+  constructor(
+    private readonly page: Page,
+    private readonly standin: StandIn,
+    private readonly errors: string[],
+  ) {}
+
+  /** Waits until the stand-in has answered every request and the app has taken the answers in. */
+  async settle() {
+    await this.standin.idle();
+    await expect(this.page.locator('.loading-overlay'), 'the overlay after the last reply').toHaveCount(0);
+  }
+
+  async check(name: string) {
+    this.steps++;
+    expect(this.steps, 'steps of the walk').toBeLessThanOrEqual(60);
+    await this.settle();
+    await expectUsable(this.page, this.errors);
+    await expectStoredRecordsParse(this.page);
+    void name;
+  }
+
+  /** Tries the way to a screen up to `tries` times; false when the server kept it from working. */
+  async attempt(name: string, way: () => Promise<void>, tries = 3): Promise<boolean> {
+    const began = Date.now();
+    try {
+      return await this.tryWay(name, way, tries);
+    } finally {
+      this.timings.push(`${name} ${Date.now() - began}`);
+    }
+  }
+
+  readonly timings: string[] = [];
+
+  private async tryWay(name: string, way: () => Promise<void>, tries: number): Promise<boolean> {
+    for (let i = 0; i < tries; i++) {
+      try {
+        await way();
+        this.reached.push(name);
+        await this.check(name);
+        return true;
+      } catch (error) {
+        if (this.errors.length) throw error;
+        await this.settle();
+        await this.closeOverlays();
+      }
+    }
+    await this.check(name);
+    return false;
+  }
+
+  /** The screen by its address, when the guest's way to it did not work out. */
+  async open(name: string, address: string) {
+    await this.page.evaluate((address) => (location.hash = address), address);
+    await expect(this.page).toHaveURL(new RegExp(`${address.replace(/\//g, '\\/')}$`));
+    this.opened.push(name);
+    await this.check(name);
+  }
+
+  async visit(name: string, address: string, way: () => Promise<void>, tries = 3) {
+    if (!(await this.attempt(name, way, tries))) await this.open(name, address);
+  }
+
+  /** Alerts, sheets and the in-app browser left open by a step that went wrong. */
+  async closeOverlays() {
+    const page = this.page;
+    for (let i = 0; i < 5; i++) {
+      const alert = page.locator('ion-alert').last();
+      const sheet = page.locator('ion-modal ion-button.cancel').last();
+      const browser = page.locator('.app-browser-close').last();
+      if (await alert.isVisible()) {
+        const cancel = alert.locator('button.alert-button-role-cancel');
+        await ((await cancel.count()) ? cancel : alert.locator('button.alert-button').last())
+          .click({ timeout: 2000 })
+          .catch(() => undefined);
+      } else if (await sheet.isVisible()) await sheet.click({ timeout: 2000 }).catch(() => undefined);
+      else if (await browser.isVisible()) await browser.click({ timeout: 2000 }).catch(() => undefined);
+      else return;
+      await page.waitForTimeout(300);
+    }
+  }
+}
+
+const QUICK = { timeout: 3000 };
+const GLANCE = { timeout: 1000 };
+
+async function walkEverywhere(page: Page, standin: StandIn, errors: string[]) {
+  const walk = new ChaosWalk(page, standin, errors);
+  const screen = () => shown(page);
+  const alert = page.locator('ion-alert');
+  const toLoginSelect = async () => {
+    await page.goto(`/?start=${++starts}`);
+    await expect(page).toHaveURL(/#\/login-select$/, QUICK);
+  };
+  const toLogin = async () => {
+    if (/#\/login$/.test(page.url())) return;
+    await toLoginSelect();
+    await screen().getByRole('button', { name: 'Login' }).click(QUICK);
+    await expect(screen().locator('.login-form')).toBeVisible(QUICK);
+  };
+  /** Taps a tile of the stay screen when the hotel offers it, and closes the page it opens. */
+  const stayTile = async (tile: string) => {
+    const button = screen().locator(`.tile[data-tile=${tile}]`);
+    if (!(await button.isVisible())) return;
+    await button.click(QUICK);
+    const close = page.locator('.app-browser-close');
+    // Room control opens its page only when the server gave its address.
+    await close.click(tile === 'roomControl' ? GLANCE : QUICK).catch(() => undefined);
+    await expect(close).toHaveCount(0, QUICK);
+  };
+
+  await walk.visit('start-up', '/login-select', toLoginSelect);
+  await walk.attempt('language chooser', async () => {
+    await screen().getByText('Choose language').click(QUICK);
+    const german = alert.getByRole('radio', { name: 'German' });
+    const offered = await german
+      .waitFor(GLANCE)
+      .then(() => true)
+      .catch(() => false);
+    if (!offered) {
+      // The language list did not come: English is the only choice.
+      await alert.getByRole('button', { name: 'Cancel' }).click(QUICK);
+      return;
+    }
+    await german.click(QUICK);
+    await alert.getByRole('button', { name: 'Ok' }).click(QUICK);
+    await expect(screen().getByText('Anmelden', { exact: true })).toBeVisible(QUICK);
+    await screen().getByText('Sprache wählen').click(QUICK);
+    await alert.getByRole('radio', { name: 'English' }).click(QUICK);
+    await alert.getByRole('button', { name: 'Ok' }).click(QUICK);
+    await expect(screen().getByText('Login', { exact: true })).toBeVisible(QUICK);
+  });
+  if ((await page.evaluate(() => localStorage.getItem('Lang'))) !== 'en') {
+    // The walk goes on in English.
+    await page.evaluate(() => localStorage.setItem('Lang', 'en'));
+    await walk.visit('start-up in English', '/login-select', toLoginSelect);
+  }
+  await walk.visit('registration', '/register', async () => {
+    if (!/#\/register$/.test(page.url())) {
+      await toLoginSelect();
+      await screen().getByRole('button', { name: 'Register' }).click(QUICK);
+    }
+    await screen().locator('ion-select.tour-operator').click(QUICK);
+    await alert.getByRole('button', { name: 'Cancel' }).click(QUICK);
+    await screen().getByRole('button', { name: 'SUBMIT' }).click(QUICK);
+  });
+  await walk.visit('login', '/login', toLogin);
+  await walk.attempt('password recovery', async () => {
+    await toLogin();
+    await screen().getByRole('button', { name: 'Forgot Password?' }).click(QUICK);
+    await screen().locator('.recovery-form ion-input input').fill(ANNA_LOGIN.email, QUICK);
+    await screen().locator('.recovery-form ion-button').first().click(QUICK);
+    await expect(page.locator('ion-toast')).toBeVisible(QUICK);
+  });
+  await walk.attempt('social sign-in sheet', async () => {
+    await toLogin();
+    await screen().getByRole('button', { name: 'Google' }).click(QUICK);
+    await page.locator('ion-modal ion-button.cancel').click(QUICK);
+    await expect(page.locator('ion-modal')).toHaveCount(0, QUICK);
+  });
+  const signedIn = await walk.attempt(
+    'sign-in',
+    async () => {
+      await toLogin();
+      await signIn(page, ANNA_LOGIN.email, ANNA_LOGIN.password);
+      await expect(page).toHaveURL(/#\/(home|selection)$/, QUICK);
+    },
+    4,
+  );
+  if (!signedIn) {
+    // The server refused every try: the guest is taken as signed in from here on.
+    await page.evaluate((user) => localStorage.setItem('User', JSON.stringify(user)), ANNA);
+    await walk.visit('start-up of a stored guest', '/home', async () => {
+      await page.goto(`/?start=${++starts}`);
+      await expect(page).toHaveURL(/#\/(home|selection)$/, QUICK);
+    });
+  }
+  // The stay screen reads the hotel's services from the channel information it last stored; it
+  // refreshes them as it opens, so a second visit may offer what the first could not.
+  await walk.visit(
+    'stay',
+    '/checkedincontrol',
+    async () => {
+      await page.evaluate(() => (location.hash = '#/home'));
+      await page.getByRole('tab', { name: 'My Stay' }).click(QUICK);
+      await expect(page).toHaveURL(/#\/checkedincontrol$/, QUICK);
+      await expect(screen().locator('.face')).toBeVisible(GLANCE);
+    },
+    4,
+  );
+  await walk.attempt(
+    'Stay ID',
+    async () => {
+      const field = screen().getByLabel('Enter Your Stay ID');
+      if (!(await field.isVisible())) return;
+      await field.fill(STAY_ID, QUICK);
+      await screen().getByRole('button', { name: 'Submit' }).click(QUICK);
+      await expect(screen().getByRole('heading', { name: 'Welcome Back' })).toBeVisible(QUICK);
+    },
+    4,
+  );
+  await walk.attempt('room service page', () => stayTile('roomService'));
+  await walk.attempt('room control', () => stayTile('roomControl'));
+  await walk.visit('concierge', '/concierge', async () => {
+    if (!/#\/concierge$/.test(page.url())) {
+      await page.evaluate(() => (location.hash = '#/checkedincontrol'));
+      const tile = screen().locator('.tile[data-tile=concierge]');
+      await tile.click((await tile.isVisible()) ? QUICK : GLANCE);
+    }
+    await expect(screen().locator('.card.category').first()).toBeVisible(QUICK);
+  });
+  await walk.visit('concierge requests', '/concierge/category', async () => {
+    await screen().locator('.card.category').first().click(GLANCE);
+    await expect(screen().locator('.new-request')).toBeVisible(QUICK);
+  });
+  await walk.visit(
+    'contact',
+    '/contact',
+    async () => {
+      await page.evaluate(() => (location.hash = '#/contact'));
+      await expect(screen().locator('.actions')).toBeVisible(QUICK);
+    },
+    1,
+  );
+  await walk.attempt('push message', async () => {
+    await standin.push({ title: 'Happy hour', message: 'Pool bar from 18:00' });
+    await alert.getByRole('button', { name: 'OK' }).click(QUICK);
+  });
+  await walk.visit('restart', '/home', async () => {
+    await page.reload();
+    await expect(page).toHaveURL(/#\/(home|selection|login-select)$/, QUICK);
+  });
+  await walk.settle();
+  const requests = await standin.requests();
+  test.info().annotations.push({
+    type: 'chaos walk',
+    description:
+      `${requests.length} requests, ${requests.filter((r) => r.chaos).length} met chaos; ` +
+      `reached: ${walk.reached.join(', ')}; opened by address: ${walk.opened.join(', ') || 'none'}; ` +
+      walk.timings.join(', '),
+  });
+}
+
+test.describe('a misbehaving server, at random', () => {
+  // Half the calls go wrong. Between them, these seeds fail the first or second call of every
+  // route on the walk: sign-in, Stay ID, stay check, hotels, channel, concierge, recovery, ...
+  for (const seed of [7, 41, 43]) {
+    test.describe(`seed ${seed}`, () => {
+      test.use({ chaos: `seed:${seed},rate:0.5,delay:200-1200` });
+
+      test('a walk through every screen keeps each screen usable and the store readable', async ({
+        page,
+        standin,
+        consoleErrors,
+      }) => {
+        test.setTimeout(120_000);
+        await walkEverywhere(page, standin, consoleErrors);
+        // The chaos did reach the app: requests failed on the way.
+        expect((await standin.requests()).filter((r) => r.chaos)).not.toEqual([]);
+      });
+    });
+  }
 });

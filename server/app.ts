@@ -51,6 +51,8 @@ export interface RecordedRequest {
   query: Record<string, string>;
   fields: FormPair[];
   time: string;
+  /** What chaos did to the request, when it did something. */
+  chaos?: ChaosOutcome['kind'];
 }
 
 const SERVER_DIR = dirname(fileURLToPath(import.meta.url));
@@ -203,15 +205,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     const isForm = isFormContentType(request.headers['content-type']);
     const bodyFields = method === 'POST' && isForm ? parseForm(rawBody) : [];
     const query = firstValues(pairs, ['r', 'pass']);
-    if (record) {
-      recorded.push({
-        method,
-        route,
-        query,
-        fields: bodyFields.filter(([name]) => name !== 'pass'),
-        time: new Date().toISOString(),
-      });
-    }
+    const entry: RecordedRequest = {
+      method,
+      route,
+      query,
+      fields: bodyFields.filter(([name]) => name !== 'pass'),
+      time: new Date().toISOString(),
+    };
+    if (record) recorded.push(entry);
 
     const mode = failures.modeFor(route);
     if (mode !== 'none') {
@@ -220,6 +221,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     }
     if (nextChaos) {
       const outcome = nextChaos(route);
+      if (outcome.kind !== 'normal') entry.chaos = outcome.kind;
       if (await applyFailure(outcome.kind, reply, outcome.kind === 'delay' ? outcome.ms : 0)) return reply;
     }
 
