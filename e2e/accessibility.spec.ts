@@ -1,9 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect, openWithStore, shown } from './fixtures';
+import { test, expect, openWithStore, shown, type StandIn } from './fixtures';
 import { ANNA_LOGIN, STAY_ID } from './checks';
 
 const MAX_LOGIN = { email: 'max@example.com', password: 'alpine2026' };
+
+// The map asks for the guest's position.
+test.use({ geolocation: { latitude: 36.4618, longitude: 25.3753 }, permissions: ['geolocation'] });
 
 /** Waits for the page transition and for pictures and fonts to settle before an audit. */
 async function settled(page: Page) {
@@ -100,11 +103,101 @@ async function auditAccountScreens(page: Page) {
   await closeAlert(page);
 }
 
+const HOME_ENTRIES = [
+  'facilities',
+  'activities',
+  'dailyThemes',
+  'directoryOfServices',
+  'announcements',
+  'offers',
+  'dontMiss',
+  'pointsOfInterest',
+  'contact',
+] as const;
+
+/** Opens an entry of the hotel's menu: a tile of the grid, or an entry of the side menu. */
+async function openEntry(page: Page, entry: (typeof HOME_ENTRIES)[number]) {
+  await page.evaluate(() => (location.hash = '#/home'));
+  await expect(page).toHaveURL(/#\/home$/);
+  const tile = screen(page).locator(`.tile-${entry}`);
+  const menu = page.locator('ion-menu');
+  const menuButton = screen(page).locator('.menu-button');
+  await expect(tile.or(menuButton)).toBeVisible();
+  if (await tile.isVisible()) {
+    await tile.click();
+  } else {
+    if (!(await menu.isVisible())) await menuButton.click();
+    await menu.locator('.menu-entry').nth(HOME_ENTRIES.indexOf(entry)).click();
+  }
+  await expect(page).toHaveURL(entry === 'contact' ? /#\/contact$/ : /#\/selection$/);
+}
+
+const cards = (page: Page) => screen(page).locator('.card-button');
+
+/** Home, the lists with their calendar and map, a second level, the detail slides and the calendar editor. */
+async function auditContentScreens(page: Page) {
+  await expect(page).toHaveURL(/#\/home$/);
+  await audit(page, 'home');
+  if (await page.locator('ion-menu').isVisible()) {
+    await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).close());
+    await expect(page.locator('ion-menu')).toBeHidden();
+    await audit(page, 'home with the side menu closed');
+  }
+  await page.keyboard.press('Escape');
+  await expect(alert(page).locator('button.alert-button').first()).toBeVisible();
+  await audit(page, 'the exit question');
+  await closeAlert(page);
+
+  await openEntry(page, 'activities');
+  await expect(cards(page).first()).toBeVisible();
+  await audit(page, 'a content list');
+  await screen(page).locator('ion-segment-button[value=calendar]').click();
+  await expect(screen(page).locator('.calendar-row')).toHaveCount(7);
+  await audit(page, 'the calendar');
+  await screen(page).locator('ion-segment-button[value=list]').click();
+  await cards(page).first().click();
+  await expect(page).toHaveURL(/#\/content$/);
+  const slide = screen(page).locator('swiper-slide.swiper-slide-active');
+  await expect(slide.locator('.title')).toBeVisible();
+  await audit(page, 'the detail slides');
+  await slide.locator('.heart').click();
+  await expect(page.locator('ion-toast')).toBeVisible();
+  await audit(page, 'the detail slides with a saved event and its message');
+  await slide.locator('.add-to-calendar').click();
+  const editor = page.locator('ion-modal.calendar-editor-sheet');
+  await expect(editor.locator('form.editor')).toBeVisible();
+  await audit(page, 'the calendar editor');
+  await editor.locator('button.cancel').click();
+  await expect(editor).toHaveCount(0);
+
+  await openEntry(page, 'facilities');
+  await cards(page).first().click();
+  await expect(page).toHaveURL(/#\/selection\/inner$/);
+  await expect(cards(page).first()).toBeVisible();
+  await audit(page, 'a second-level list');
+
+  await openEntry(page, 'pointsOfInterest');
+  await cards(page).first().click();
+  await expect(page).toHaveURL(/#\/selection\/inner$/);
+  await screen(page).locator('ion-segment-button[value=map]').click();
+  await expect(screen(page).locator('.leaflet-marker-icon').first()).toBeVisible();
+  await audit(page, 'the map');
+
+  await openEntry(page, 'offers');
+  await expect(cards(page).first().or(screen(page).locator('.notice'))).toBeVisible();
+  await audit(page, 'the offers, or their empty notice');
+
+  await openEntry(page, 'contact');
+  await expect(screen(page).locator('.actions')).toBeVisible();
+  await audit(page, 'the contact screen');
+}
+
 /** The stay screens: the Stay ID face when the hotel asks for it, the tiles, the concierge. */
 async function auditStayScreens(page: Page) {
   await page.locator('app-footer .segment').nth(1).click();
   await expect(page).toHaveURL(/#\/checkedincontrol$/);
   const stayId = screen(page).locator('.stayid-face');
+  await expect(stayId.or(screen(page).locator('.checkedin-face'))).toBeVisible();
   if (await stayId.isVisible()) {
     await audit(page, 'the Stay ID face');
     await screen(page).locator('.stay-input input').fill(STAY_ID);
@@ -120,6 +213,33 @@ async function auditStayScreens(page: Page) {
   await audit(page, 'the concierge requests');
 }
 
+/** The profile menu and its four views, with a message that has arrived. */
+async function auditProfileScreens(page: Page, standin: StandIn) {
+  await standin.push({ title: 'Happy hour', message: 'Pool bar from 18:00' });
+  await expect(alert(page).locator('button.alert-button')).toBeVisible();
+  await audit(page, 'the pop-up of a message');
+  await alert(page).locator('button.alert-button').click();
+  await page.locator('app-footer .segment').nth(2).click();
+  await expect(page).toHaveURL(/#\/profile$/);
+  await audit(page, 'the profile menu');
+  const views = ['notifications', 'saved events', 'edit profile', 'privacy policy'];
+  for (const [index, view] of views.entries()) {
+    await screen(page).locator('.entries .entry').nth(index).click();
+    await expect(page).toHaveURL(/#\/profile\/inner$/);
+    // The policy has no Arabic text: that view stays empty, as it should.
+    await standin.idle();
+    await audit(page, `the ${view} view`);
+    if (view === 'edit profile') {
+      await screen(page).locator('ion-select').first().click();
+      await expect(alert(page).getByRole('radio').first()).toBeVisible();
+      await audit(page, 'a chooser of the profile form');
+      await closeAlert(page);
+    }
+    await screen(page).locator('app-header .back').click();
+    await expect(page).toHaveURL(/#\/profile$/);
+  }
+}
+
 const THEMES = {
   // Aegean Blue Resort, where the demo guest with a stay is checked in.
   dark: { login: ANNA_LOGIN, hotel: 'Aegean Blue Resort' },
@@ -129,25 +249,26 @@ const THEMES = {
 
 for (const lang of ['en', 'de', 'ar'] as const) {
   for (const theme of ['dark', 'light'] as const) {
-    test(`every screen in the ${theme} theme, in "${lang}"`, async ({ page }) => {
-      test.setTimeout(90_000);
+    test(`every screen in the ${theme} theme, in "${lang}"`, async ({ page, standin }) => {
+      test.setTimeout(120_000);
       await openWithStore(page, { Lang: lang });
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      // The account screens come before any hotel is chosen, so they look the same in both themes.
       if (theme === 'dark') await auditAccountScreens(page);
 
       const { login, hotel } = THEMES[theme];
       await signIn(page, login);
       await expect(page).toHaveURL(/#\/(home|selection)$/);
       if (page.url().endsWith('/selection')) {
+        await expect(cards(page).first()).toBeVisible();
         await audit(page, 'the hotel chooser');
-        await screen(page).getByRole('button', { name: hotel }).click();
+        await cards(page).filter({ hasText: hotel }).click();
         await expect(page).toHaveURL(/#\/home$/);
       }
-      await audit(page, 'home');
+      await expect(screen(page).locator('.home')).toHaveClass(theme === 'light' ? /light/ : /^(?!.*light)/);
+      await auditContentScreens(page);
       await auditStayScreens(page);
-      await page.evaluate(() => (location.hash = '#/contact'));
-      await expect(screen(page).locator('.actions')).toBeVisible();
-      await audit(page, 'the contact screen');
+      await auditProfileScreens(page, standin);
     });
   }
 }

@@ -52,9 +52,10 @@ export function shownText(page: Page): Promise<string> {
 }
 
 /**
- * A screen with visible text (or, where a screen has nothing to offer, such as the stay screen of a
- * hotel whose channel information is unknown, at least its back arrow), the overlay down, no error
- * in the page.
+ * A screen with visible text; where a screen has nothing to offer by design (the stay screen of a
+ * hotel whose channel information is unknown shows its back arrow only, home before the channel
+ * information shows the hotel's picture and logo only), at least that. The overlay is down and no
+ * error happened in the page.
  */
 export async function expectUsable(page: Page, pageErrors: string[]): Promise<void> {
   await expect(page).toHaveURL(/#\/[a-z-]+(\/[a-z]+)?$/);
@@ -62,8 +63,7 @@ export async function expectUsable(page: Page, pageErrors: string[]): Promise<vo
   await expect
     .poll(
       async () =>
-        (await shownText(page)) !== '' ||
-        (await shown(page).getByRole('button', { name: 'Back' }).isVisible()),
+        (await shownText(page)) !== '' || (await shown(page).locator('.back, img.logo').first().isVisible()),
       { message: 'the shown screen is blank' },
     )
     .toBe(true);

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import {
   CalendarPort,
   StorePort,
@@ -19,6 +20,7 @@ import type { EditedEvent } from './calendar-editor/calendar-editor.component';
 @Injectable()
 export class WebCalendar extends CalendarPort {
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService, { optional: true });
   private readonly book = new CalendarBook(new SafeStore(inject(StorePort)));
 
   async find(event: CalendarEvent): Promise<CalendarEntry[]> {
@@ -32,7 +34,8 @@ export class WebCalendar extends CalendarPort {
       component: CalendarEditorComponent,
       componentProps: { event, allday: options.allday },
       cssClass: 'calendar-editor-sheet',
-      htmlAttributes: { 'aria-labelledby': 'calendar-editor-heading' },
+      // The sheet's dialog lives in the modal's shadow root, where an id of the page cannot name it.
+      htmlAttributes: { 'aria-label': this.translate?.instant('Add to calendar') ?? 'Add to calendar' },
     });
     await sheet.present();
     const { data, role } = await sheet.onWillDismiss<EditedEvent>();
