@@ -297,13 +297,14 @@ test.describe('the network drops and returns', () => {
 });
 
 test.describe('console output', () => {
-  test('holds no password, access key, Stay ID or request body through every sign-in and the Stay ID', async ({
+  test('holds no password, access key, Stay ID or request body through sign-ins, registration, Stay ID and profile update', async ({
     page,
     standin,
   }) => {
     const lines = await recordConsole(page);
     page.on('console', (message) => lines.push(message.text()));
     const guest = { email: 'console.check@example.com', password: 'Zq&7=%sécret+東' };
+    const address = 'Seestraße 4 & 5, Wohnung 12';
 
     await test.step('registration', async () => {
       await page.goto('/');
@@ -340,6 +341,13 @@ test.describe('console output', () => {
         .click();
       await expect(page).toHaveURL(/#\/home$/);
     });
+    await test.step('profile update', async () => {
+      await page.locator('app-footer .segment').nth(2).click();
+      await shown(page).getByRole('button', { name: 'Edit my Profile' }).click();
+      await shown(page).getByLabel('Street Addrress:').fill(address);
+      await shown(page).getByRole('button', { name: 'Submit' }).click();
+      await expect(page.locator('ion-toast').getByText('User profile updated successfully!')).toBeVisible();
+    });
 
     // Every request went out, so every secret was at hand while the app was logging.
     for (const route of [
@@ -347,6 +355,7 @@ test.describe('console output', () => {
       'user/security/mobile-login',
       'checkedinusers/mobile-checkin',
       'user/security/social-login',
+      'user/admin/update-profile-mobile',
     ]) {
       expect(await standin.requests(route), route).not.toEqual([]);
     }
@@ -367,7 +376,10 @@ test.describe('console output', () => {
       'login=',
       'pin=',
       'serviceName=',
+      'Profile[',
+      'Profile%5B',
       encodeURIComponent(guest.email),
+      encodeURIComponent(address),
     ].filter((s): s is string => !!s)) {
       expect(
         lines.filter((line) => line.includes(secret)),
@@ -699,6 +711,89 @@ async function walkEverywhere(page: Page, standin: StandIn, errors: string[]) {
       await expect(page).toHaveURL(/#\/(home|selection)$/, QUICK);
     });
   }
+  /** Whether something shows within a moment. */
+  const shows = (locator: ReturnType<typeof screen>) =>
+    locator
+      .first()
+      .waitFor(GLANCE)
+      .then(
+        () => true,
+        () => false,
+      );
+  /** Home has its grid once the channel information has come; when it has not, the guest starts the app again. */
+  const restartUnless = async (ready: boolean) => {
+    if (ready) return;
+    await page.goto(`/?start=${++starts}`);
+    await expect(page).toHaveURL(/#\/(home|selection)$/, QUICK);
+    throw new Error('home without its grid');
+  };
+  await walk.visit('hotel chooser', '/selection', async () => {
+    if (!/#\/selection$/.test(page.url())) {
+      await page.evaluate(() => (location.hash = '#/home'));
+      await restartUnless(await shows(screen().locator('.pill')));
+      await screen().locator('.pill').click(QUICK);
+      await expect(page).toHaveURL(/#\/selection$/, QUICK);
+    }
+    await screen().locator('.card-button', { hasText: 'Aegean Blue Resort' }).click(QUICK);
+    await expect(page).toHaveURL(/#\/home$/, QUICK);
+    await expect(screen().locator('.tile-activities')).toBeVisible(QUICK);
+  });
+  /** From home, a tile of the grid to its list. */
+  const openTile = async (tile: string) => {
+    await page.evaluate(() => (location.hash = '#/home'));
+    await expect(page).toHaveURL(/#\/home$/, QUICK);
+    const button = screen().locator(`.tile-${tile}`);
+    await restartUnless(await shows(button));
+    await button.click(QUICK);
+    await expect(page).toHaveURL(/#\/selection$/, QUICK);
+  };
+  const cards = () => screen().locator('.card-button');
+  await walk.visit('activities', '/selection', async () => {
+    await openTile('activities');
+    await expect(cards().first()).toBeVisible(QUICK);
+  });
+  // The list's own steps, when the list came.
+  await walk.attempt('activities calendar', async () => {
+    if (!(await shows(cards()))) return;
+    await screen().locator('ion-segment-button[value=calendar]').click(QUICK);
+    await expect(screen().locator('.calendar-row').first()).toBeVisible(QUICK);
+    await screen().locator('ion-segment-button[value=list]').click(QUICK);
+  });
+  await walk.visit('detail', '/content', async () => {
+    if (!/#\/content$/.test(page.url()) && (await shows(cards()))) await cards().first().click(QUICK);
+    await expect(page).toHaveURL(/#\/content$/, QUICK);
+  });
+  await walk.attempt('save and calendar', async () => {
+    const slide = screen().locator('swiper-slide.swiper-slide-active');
+    if (!(await shows(slide.locator('.heart')))) return;
+    await slide.locator('.heart').click(QUICK);
+    await slide.locator('.add-to-calendar').click(QUICK);
+    const editor = page.locator('ion-modal.calendar-editor-sheet');
+    await editor.locator('button.save').click(QUICK);
+    await expect(editor).toHaveCount(0, QUICK);
+  });
+  await walk.visit('facilities', '/selection', async () => {
+    await openTile('facilities');
+    await expect(cards().first()).toBeVisible(QUICK);
+  });
+  await walk.visit('facilities of a category', '/selection/inner', async () => {
+    await cards().first().click(GLANCE);
+    await expect(page).toHaveURL(/#\/selection\/inner$/, QUICK);
+  });
+  await walk.visit('points of interest', '/selection', async () => {
+    await openTile('pointsOfInterest');
+    await expect(cards().first()).toBeVisible(QUICK);
+  });
+  await walk.attempt('map', async () => {
+    if (!(await shows(cards()))) return;
+    await cards().first().click(QUICK);
+    await expect(page).toHaveURL(/#\/selection\/inner$/, QUICK);
+    await screen().locator('ion-segment-button[value=map]').click(QUICK);
+    await expect(screen().locator('.leaflet-container')).toBeVisible(QUICK);
+  });
+  for (const tile of ['announcements', 'dailyThemes', 'offers', 'dontMiss', 'directoryOfServices']) {
+    await walk.visit(tile, '/selection', () => openTile(tile), 1);
+  }
   // The stay screen reads the hotel's services from the channel information it last stored; it
   // refreshes them as it opens, so a second visit may offer what the first could not.
   await walk.visit(
@@ -750,6 +845,38 @@ async function walkEverywhere(page: Page, standin: StandIn, errors: string[]) {
     await standin.push({ title: 'Happy hour', message: 'Pool bar from 18:00' });
     await alert.getByRole('button', { name: 'OK' }).click(QUICK);
   });
+  await walk.visit('profile', '/profile', async () => {
+    await page.evaluate(() => (location.hash = '#/home'));
+    await page.locator('app-footer .segment').nth(2).click(QUICK);
+    await expect(page).toHaveURL(/#\/profile$/, QUICK);
+  });
+  const views = ['notifications', 'saved events', 'edit profile', 'privacy policy'];
+  for (const [index, view] of views.entries()) {
+    await walk.attempt(view, async () => {
+      if (!/#\/profile$/.test(page.url())) {
+        await page.evaluate(() => (location.hash = '#/home'));
+        await page.locator('app-footer .segment').nth(2).click(QUICK);
+      }
+      await screen().locator('.entries .entry').nth(index).click(QUICK);
+      await expect(page).toHaveURL(/#\/profile\/inner$/, QUICK);
+      if (view === 'saved events') {
+        const remove = screen().locator('.saved-events .card .action').nth(1);
+        if (await remove.isVisible()) await remove.click(QUICK);
+      }
+      if (view === 'edit profile') {
+        await screen().getByRole('button', { name: 'Submit' }).click(QUICK);
+        await expect(page).toHaveURL(/#\/profile$/, QUICK);
+        return;
+      }
+      await screen().locator('app-header .back').click(QUICK);
+      await expect(page).toHaveURL(/#\/profile$/, QUICK);
+    });
+  }
+  await walk.attempt('log out', async () => {
+    if (!/#\/profile$/.test(page.url())) await page.evaluate(() => (location.hash = '#/profile'));
+    await screen().locator('.entries .entry.logout').click(QUICK);
+    await expect(page).toHaveURL(/#\/login-select$/, QUICK);
+  });
   await walk.visit('restart', '/home', async () => {
     await page.reload();
     await expect(page).toHaveURL(/#\/(home|selection|login-select)$/, QUICK);
@@ -766,6 +893,7 @@ async function walkEverywhere(page: Page, standin: StandIn, errors: string[]) {
 }
 
 test.describe('a misbehaving server, at random', () => {
+  test.use({ geolocation: { latitude: 36.4618, longitude: 25.3753 }, permissions: ['geolocation'] });
   // Half the calls go wrong. Between them, these seeds fail the first or second call of every
   // route on the walk: sign-in, Stay ID, stay check, hotels, channel, concierge, recovery, ...
   for (const seed of [7, 41, 43]) {
