@@ -25,21 +25,24 @@ export const STAY_ID = '582143';
 /** Keys whose value is plain text; every other key holds a JSON record. */
 export const TEXT_KEYS = ['Lang', 'pushid'];
 
-/** Every stored record still parses as JSON. */
-export async function expectStoredRecordsParse(page: Page): Promise<void> {
-  const unreadable = await page.evaluate((textKeys) => {
-    const bad: string[] = [];
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      if (textKeys.includes(key) || key.startsWith('filler')) continue;
-      try {
-        JSON.parse(localStorage.getItem(key) ?? '');
-      } catch {
-        bad.push(`${key}=${localStorage.getItem(key)}`);
+/** Every stored record still parses as JSON (but `spoilt`, a key a test spoilt on purpose). */
+export async function expectStoredRecordsParse(page: Page, spoilt?: string): Promise<void> {
+  const unreadable = await page.evaluate(
+    (skip) => {
+      const bad: string[] = [];
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i)!;
+        if (skip.includes(key) || key.startsWith('filler')) continue;
+        try {
+          JSON.parse(localStorage.getItem(key) ?? '');
+        } catch {
+          bad.push(`${key}=${localStorage.getItem(key)}`);
+        }
       }
-    }
-    return bad;
-  }, TEXT_KEYS);
+      return bad;
+    },
+    [...TEXT_KEYS, spoilt ?? ''],
+  );
   expect(unreadable, 'stored records that do not parse').toEqual([]);
 }
 
@@ -113,4 +116,16 @@ export async function keepAppFiles(page: Page): Promise<void> {
     (url) => !/^\/(web|pictures|demo|files)\//.test(url.pathname),
     async (route) => route.fulfill({ response: await route.fetch() }),
   );
+}
+
+/**
+ * Programming errors that the app's own catch-alls turned into error lines (a TypeError in the
+ * start-up, say) count as errors in the page too: they go into `into`, beside the uncaught ones.
+ */
+export function collectCaughtFaults(page: Page, into: string[]): void {
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    if (/\b(TypeError|ReferenceError|RangeError|SyntaxError)\b/.test(text)) into.push(text);
+  });
 }

@@ -304,6 +304,21 @@ describe('AppService hotels and channel', () => {
     expect(app.getCustomMenuIcon('offers')).toBe('icon-offers');
   });
 
+  it('keeps the languages it has when a language list holds none it can offer', async () => {
+    const { app, fakes } = await setUpApp();
+    for (const list of [[1, null, 'x', [2], {}, { name: 'no code' }], []]) {
+      fakes.http.responder = serverAnswers({ 'languages/languages/getvelalanguages': list });
+      await app.GetAllLanguages();
+      expect(app.Languages().map((l) => l.codename)).toEqual(['en']);
+      expect(app.GetObject('AllLanguages')).toEqual(list);
+    }
+    fakes.http.responder = serverAnswers({
+      'languages/languages/getvelalanguages': [null, { codename: 'de', name: 'German' }],
+    });
+    await app.GetAllLanguages();
+    expect(app.Languages()).toEqual([{ codename: 'de', name: 'German' }]);
+  });
+
   it('refetches the hotel list from the server when the network returns', async () => {
     const { app, fakes } = await setUpApp();
     fakes.network.current = { connected: true, connectionType: 'wifi' };

@@ -494,7 +494,10 @@ export class AppService {
     const answer = await this.RequestData('POST', this.GetAllLanguagesURI, '', 'AllLanguages');
     this.SaveObject('AllLanguages', answer);
     if (Array.isArray(answer)) {
-      this.Languages.set(answer.filter((l) => isRecord(l) && typeof l['codename'] === 'string'));
+      const offered = answer.filter((l) => isRecord(l) && typeof l['codename'] === 'string');
+      // A chooser without a single language would leave the guest nothing to choose.
+      if (offered.length > 0) this.Languages.set(offered);
+      else log('The language list holds no language');
     } else if (hasErrorMark(answer)) {
       log('error getting languages');
     }
