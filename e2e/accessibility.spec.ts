@@ -107,7 +107,7 @@ const HOME_ENTRIES = [
   'facilities',
   'activities',
   'dailyThemes',
-  'directoryOfServices',
+  'directory',
   'announcements',
   'offers',
   'dontMiss',

@@ -883,7 +883,7 @@ async function walkEverywhere(page: Page, standin: StandIn, errors: string[]) {
     await screen().locator('ion-segment-button[value=map]').click(QUICK);
     await expect(screen().locator('.leaflet-container')).toBeVisible(QUICK);
   });
-  for (const tile of ['announcements', 'dailyThemes', 'offers', 'dontMiss', 'directoryOfServices']) {
+  for (const tile of ['announcements', 'dailyThemes', 'offers', 'dontMiss', 'directory']) {
     await walk.visit(tile, '/selection', () => openTile(tile), 1);
   }
   // The stay screen reads the hotel's services from the channel information it last stored; it
@@ -1004,6 +1004,132 @@ test.describe('a misbehaving server, at random', () => {
       });
     });
   }
+});
+
+test.describe('hostile records on the content and profile screens', () => {
+  test.use({ geolocation: { latitude: 36.4618, longitude: 25.3753 }, permissions: ['geolocation'] });
+
+  test('hotels, menus, lists, details, the map, the calendar and the profile run nothing', async ({
+    page,
+    standin,
+    consoleErrors,
+  }) => {
+    test.setTimeout(90_000);
+    await trapWindowOpen(page);
+    await standin.hostile(true);
+    const cards = () => shown(page).locator('.card-button');
+    const slide = () => shown(page).locator('swiper-slide.swiper-slide-active');
+    const home = async () => {
+      await page.evaluate(() => (location.hash = '#/home'));
+      await expect(page).toHaveURL(/#\/home$/);
+    };
+
+    await page.goto('/');
+    await shown(page).locator('.btn-login').click();
+    await signIn(page, ANNA_LOGIN.email, ANNA_LOGIN.password);
+    await expect(page).toHaveURL(/#\/home$/);
+    await test.step('the hotel chooser and home', async () => {
+      await shown(page).locator('.pill').click();
+      await expect(cards().first()).toContainText('Aegean Blue Resort');
+      await expectNothingRan(page);
+      await cards().filter({ hasText: 'Aegean Blue Resort' }).click();
+      await expect(shown(page).locator('.tile-activities')).toBeVisible();
+      await expectNothingRan(page);
+    });
+    for (const tile of [
+      'activities',
+      'dailyThemes',
+      'announcements',
+      'offers',
+      'dontMiss',
+      'directory',
+    ]) {
+      await test.step(`${tile}: the list, the detail slides and their links`, async () => {
+        await home();
+        await shown(page).locator(`.tile-${tile}`).click();
+        await expect(cards().first()).toBeVisible();
+        await expectNothingRan(page);
+        if (tile === 'activities' || tile === 'dailyThemes') {
+          await shown(page).locator('ion-segment-button[value=calendar]').click();
+          await expect(shown(page).locator('.calendar-row').first()).toBeVisible();
+          await expectNothingRan(page);
+          await shown(page).locator('ion-segment-button[value=list]').click();
+        }
+        await cards().first().click();
+        await expect(slide().locator('.title')).toBeVisible();
+        await tapEverything(page);
+        // A script address given as a page gets "https://" in front, which makes it a dead address.
+        for (const button of await slide().locator('ion-button.visit, ion-button.catalogue').all()) {
+          await button.click();
+          await expectNothingRan(page);
+          const sheet = page.locator('.app-browser-sheet');
+          if (await sheet.count()) await sheet.locator('.app-browser-close').click();
+        }
+        if (tile === 'activities') await slide().locator('.heart').click();
+      });
+    }
+    await test.step('facilities and their second level', async () => {
+      await home();
+      await shown(page).locator('.tile-facilities').click();
+      await cards().first().click();
+      await expect(page).toHaveURL(/#\/selection\/inner$/);
+      await expectNothingRan(page);
+      await cards().first().click();
+      await expect(page).toHaveURL(/#\/content$/);
+      await tapEverything(page);
+    });
+    await test.step('points of interest on the map', async () => {
+      await home();
+      await shown(page).locator('.tile-pointsOfInterest').click();
+      await cards().first().click();
+      await shown(page).locator('ion-segment-button[value=map]').click();
+      const marker = shown(page).locator('.leaflet-marker-icon').first();
+      await marker.click();
+      await expect(shown(page).locator('.leaflet-popup')).toBeVisible();
+      await expectNothingRan(page);
+      await shown(page).locator('.leaflet-popup button').click();
+      await expect(page).toHaveURL(/#\/content$/);
+      await tapEverything(page);
+    });
+    await test.step('the profile: name, messages, saved events, the form and the policy', async () => {
+      await standin.push({ title: `Pool party${HOSTILE}`, message: `Tonight${HOSTILE}` });
+      await page.locator('ion-alert button.alert-button').click();
+      await home();
+      await page.locator('app-footer .segment').nth(2).click();
+      await expect(shown(page).locator('.name')).toContainText('Anna');
+      await expectNothingRan(page);
+      for (let entry = 0; entry < 4; entry++) {
+        await shown(page).locator('.entries .entry').nth(entry).click();
+        await expect(page).toHaveURL(/#\/profile\/inner$/);
+        await standin.idle();
+        await tapEverything(page);
+        if (entry === 1) {
+          await shown(page).locator('.saved-events .card .open').first().click();
+          await expect(page).toHaveURL(/#\/content$/);
+          await tapEverything(page);
+          await shown(page).locator('app-header .back').click();
+        }
+        if (entry === 2) {
+          await shown(page).locator('ion-select.tour-operator').click();
+          await expect(page.locator('ion-alert .alert-radio-button').first()).toBeVisible();
+          await expectNothingRan(page);
+          await page.locator('ion-alert button.alert-button-role-cancel').click();
+        }
+        await shown(page).locator('app-header .back').click();
+        await expect(page).toHaveURL(/#\/profile$/);
+      }
+    });
+    await test.step('the side menu of the other hotel', async () => {
+      await home();
+      await shown(page).locator('.pill').click();
+      await cards().filter({ hasText: 'Alpine Lake Lodge' }).click();
+      await expect(page.locator('ion-menu .menu-entry').first()).toBeVisible();
+      await expectNothingRan(page);
+    });
+    await page.waitForTimeout(300);
+    await expectNothingRan(page);
+    expect(consoleErrors).toEqual([]);
+  });
 });
 
 test.describe('a crash at any step of saving, the calendar, deleting and messages', () => {
