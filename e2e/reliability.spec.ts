@@ -1036,14 +1036,7 @@ test.describe('hostile records on the content and profile screens', () => {
       await expect(shown(page).locator('.tile-activities')).toBeVisible();
       await expectNothingRan(page);
     });
-    for (const tile of [
-      'activities',
-      'dailyThemes',
-      'announcements',
-      'offers',
-      'dontMiss',
-      'directory',
-    ]) {
+    for (const tile of ['activities', 'dailyThemes', 'announcements', 'offers', 'dontMiss', 'directory']) {
       await test.step(`${tile}: the list, the detail slides and their links`, async () => {
         await home();
         await shown(page).locator(`.tile-${tile}`).click();
