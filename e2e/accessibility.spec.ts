@@ -139,7 +139,9 @@ async function auditContentScreens(page: Page) {
   await expect(page).toHaveURL(/#\/home$/);
   await audit(page, 'home');
   if (await page.locator('ion-menu').isVisible()) {
-    await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).close());
+    await page
+      .locator('ion-menu')
+      .evaluate((menu) => (menu as HTMLElement & { close(): Promise<boolean> }).close());
     await expect(page.locator('ion-menu')).toBeHidden();
     await audit(page, 'home with the side menu closed');
   }
