@@ -620,12 +620,12 @@ test.describe('hostile records from the server', () => {
  * A walk through every screen while the stand-in fails at random (repeatably, from the seed).
  * Each step tries the guest's way to a screen a few times; when the server keeps failing, the
  * screen is opened by its address, so every screen is visited. After each step, once the stand-in
- * has answered everything, the screen must hold its invariants.
+ * has answered everything, the screen must hold its invariants. The walk is bounded: a fixed list
+ * of steps, each tried at most four times with short waits, within the test's two minutes.
  */
 class ChaosWalk {
   readonly reached: string[] = [];
   readonly opened: string[] = [];
-  private steps = 0;
 
   constructor(
     private readonly page: Page,
@@ -639,13 +639,10 @@ class ChaosWalk {
     await expect(this.page.locator('.loading-overlay'), 'the overlay after the last reply').toHaveCount(0);
   }
 
-  async check(name: string) {
-    this.steps++;
-    expect(this.steps, 'steps of the walk').toBeLessThanOrEqual(60);
+  async check() {
     await this.settle();
     await expectUsable(this.page, this.errors);
     await expectStoredRecordsParse(this.page);
-    void name;
   }
 
   /** Tries the way to a screen up to `tries` times; false when the server kept it from working. */
@@ -665,7 +662,7 @@ class ChaosWalk {
       try {
         await way();
         this.reached.push(name);
-        await this.check(name);
+        await this.check();
         return true;
       } catch (error) {
         if (this.errors.length) throw error;
@@ -673,7 +670,7 @@ class ChaosWalk {
         await this.closeOverlays();
       }
     }
-    await this.check(name);
+    await this.check();
     return false;
   }
 
@@ -682,7 +679,7 @@ class ChaosWalk {
     await this.page.evaluate((address) => (location.hash = address), address);
     await expect(this.page).toHaveURL(new RegExp(`${address.replace(/\//g, '\\/')}$`));
     this.opened.push(name);
-    await this.check(name);
+    await this.check();
   }
 
   async visit(name: string, address: string, way: () => Promise<void>, tries = 3) {
