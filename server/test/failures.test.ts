@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.ts';
 import { chaosByRoute, chaosSequence, parseChaos } from '../chaos.ts';
 import { HOSTILE_HTML, HOSTILE_LINK, HOSTILE_PICTURE } from '../demo/hostile.ts';
-import { formBody, KEY, post, testServer } from './helpers.ts';
+import { formBody, KEY, post, recorded, testServer } from './helpers.ts';
 
 const CORPORATES = 'corporate/get-all-corporates';
 const LANGUAGES = 'languages/languages/getvelalanguages';
@@ -231,6 +231,9 @@ describe('demo controls for the app tests', () => {
       assert.ok((await pending()) > 0);
       await Promise.all(requests);
       assert.equal(await pending(), 0);
+      // Each request says what chaos did to it.
+      const kinds = new Set((await recorded(server)).map((r) => r.chaos));
+      assert.ok(kinds.has('delay') && !kinds.has(undefined));
     } finally {
       await server.close();
     }
