@@ -4,7 +4,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { setUpApp, settle } from '../../testing/harness';
 import type { MenuGroup } from '../../core/records';
-import { FALLBACK_LOGO, HomePage } from './home.page';
+import { HomePage } from './home.page';
+import { FALLBACK_LOGO } from '../../shell/hotel-logo';
 
 const MENU: MenuGroup[] = [
   {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -6,12 +6,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { languageOutline, menu } from 'ionicons/icons';
 import { AppService } from '../../core/app.service';
-import { log } from '../../core/logger';
 import { SpriteIconComponent } from '../../shell/sprite-icon/sprite-icon.component';
 import { ExitQuestion } from './exit-question';
 import { GRID_ORDER, HOME_ENTRIES, cssUrl, type HomeEntry, type HomeEntryName } from './home-entries';
+import { HotelLogo } from '../../shell/hotel-logo';
 
-export const FALLBACK_LOGO = 'assets/logo/landscape_white.png';
 export const DEFAULT_BACKGROUND = 'assets/imgs/home-bg.jpg';
 
 interface Tile extends HomeEntry {
@@ -32,7 +31,7 @@ export class HomePage {
   readonly app = inject(AppService);
   private readonly menu = inject(MenuController);
   private readonly exitQuestion = inject(ExitQuestion);
-  private readonly logoFailed = signal(false);
+  private readonly hotelLogo = new HotelLogo(() => this.app.logo1());
 
   /** Every entry with its label and icon from the custom menu, in the current language. */
   readonly tiles = computed(() => {
@@ -105,13 +104,11 @@ export class HomePage {
   }
 
   logo(): string {
-    const logo = this.app.logo1();
-    return logo && !this.logoFailed() ? logo : FALLBACK_LOGO;
+    return this.hotelLogo.src();
   }
 
   imgLoadError(): void {
-    log('Could not load corporate logo');
-    this.logoFailed.set(true);
+    this.hotelLogo.loadFailed();
   }
 
   /** A tile: its list on the selection screen, or the contact screen. */

@@ -1,11 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../core/app.service';
-import { log } from '../../core/logger';
-
-export const FALLBACK_LOGO = 'assets/logo/landscape_white.png';
+import { HotelLogo } from '../../shell/hotel-logo';
 
 /** The entry screen for a guest the app does not know yet. */
 @Component({
@@ -17,7 +15,7 @@ export const FALLBACK_LOGO = 'assets/logo/landscape_white.png';
 })
 export class LoginSelectPage {
   readonly app = inject(AppService);
-  private readonly logoFailed = signal(false);
+  private readonly hotelLogo = new HotelLogo(() => this.app.logo1());
 
   constructor() {
     this.app.statusBarLightContent();
@@ -25,13 +23,11 @@ export class LoginSelectPage {
   }
 
   logo(): string {
-    const logo = this.app.logo1();
-    return logo && !this.logoFailed() ? logo : FALLBACK_LOGO;
+    return this.hotelLogo.src();
   }
 
   imgLoadError(): void {
-    log('Could not load corporate logo');
-    this.logoFailed.set(true);
+    this.hotelLogo.loadFailed();
   }
 
   goToLogin(route: string): void {

@@ -4,7 +4,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { HOST, makeFakes, serverAnswers, setUpApp, settle, type Fakes } from '../../testing/harness';
 import { sentFields } from '../../testing/bodies';
 import type { HttpReply, HttpRequest } from '../../platform/ports';
-import { FALLBACK_LOGO, LoginPage } from './login.page';
+import { LoginPage } from './login.page';
+import { FALLBACK_LOGO } from '../../shell/hotel-logo';
 
 const PROFILE = { user_id: 12, userEmail: 'anna@example.com', firstname: 'Anna' };
 const SIGNED_IN = { error: false, profile: PROFILE, room: { roomID: 214 } };

@@ -20,11 +20,10 @@ import {
   recoveryOutcome,
 } from '../../core/account-fields';
 import type { FacebookProfile } from '../../platform/ports';
+import { HotelLogo } from '../../shell/hotel-logo';
 
 // Ionic's own element: its Angular wrapper would bring the forms package into the first bundle.
 defineInput();
-
-export const FALLBACK_LOGO = 'assets/logo/landscape_white.png';
 
 /** E-mail login, password recovery and the social sign-ins; the view follows `app.pagename`. */
 @Component({
@@ -41,20 +40,18 @@ export class LoginPage {
   readonly password = signal('');
   /** A sign-in or recovery request is under way: further taps are ignored until it is over. */
   readonly busy = signal(false);
-  private readonly logoFailed = signal(false);
+  private readonly hotelLogo = new HotelLogo(() => this.app.logo1());
 
   constructor() {
     addIcons({ arrowBack, logoApple, logoFacebook, logoGoogle });
   }
 
   logo(): string {
-    const logo = this.app.logo1();
-    return logo && !this.logoFailed() ? logo : FALLBACK_LOGO;
+    return this.hotelLogo.src();
   }
 
   imgLoadError(): void {
-    log('Could not load corporate logo');
-    this.logoFailed.set(true);
+    this.hotelLogo.loadFailed();
   }
 
   typed(target: 'email' | 'password', event: Event): void {
