@@ -115,19 +115,33 @@ const HOME_ENTRIES = [
   'contact',
 ] as const;
 
-/** Opens an entry of the hotel's menu: a tile of the grid, or an entry of the side menu. */
+/** Waits for the home screen and tells its layout: tiles, or the side menu (layout 2). */
+async function homeLayout(page: Page): Promise<'tiles' | 'side menu'> {
+  const menuButton = screen(page).locator('.menu-button');
+  await expect(screen(page).locator('.tile-facilities').or(menuButton)).toBeVisible();
+  return (await menuButton.isVisible()) ? 'side menu' : 'tiles';
+}
+
+const sideMenuOpen = (page: Page) =>
+  page
+    .locator('ion-menu')
+    .evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen());
+
+/**
+ * Opens an entry of the hotel's menu: a tile of the grid, or an entry of the side menu. Home opens its
+ * side menu by itself each time it is entered, so then the test waits for that instead of clicking
+ * the menu button while the menu slides in over it.
+ */
 async function openEntry(page: Page, entry: (typeof HOME_ENTRIES)[number]) {
+  const entering = !page.url().endsWith('#/home');
   await page.evaluate(() => (location.hash = '#/home'));
   await expect(page).toHaveURL(/#\/home$/);
-  const tile = screen(page).locator(`.tile-${entry}`);
-  const menu = page.locator('ion-menu');
-  const menuButton = screen(page).locator('.menu-button');
-  await expect(tile.or(menuButton)).toBeVisible();
-  if (await tile.isVisible()) {
-    await tile.click();
+  if ((await homeLayout(page)) === 'tiles') {
+    await screen(page).locator(`.tile-${entry}`).click();
   } else {
-    if (!(await menu.isVisible())) await menuButton.click();
-    await menu.locator('.menu-entry').nth(HOME_ENTRIES.indexOf(entry)).click();
+    if (!entering) await screen(page).locator('.menu-button').click();
+    await expect.poll(() => sideMenuOpen(page)).toBe(true);
+    await page.locator('ion-menu .menu-entry').nth(HOME_ENTRIES.indexOf(entry)).click();
   }
   await expect(page).toHaveURL(entry === 'contact' ? /#\/contact$/ : /#\/selection$/);
 }
@@ -137,13 +151,18 @@ const cards = (page: Page) => screen(page).locator('.card-button');
 /** Home, the lists with their calendar and map, a second level, the detail slides and the calendar editor. */
 async function auditContentScreens(page: Page) {
   await expect(page).toHaveURL(/#\/home$/);
-  await audit(page, 'home');
-  if (await page.locator('ion-menu').isVisible()) {
+  if ((await homeLayout(page)) === 'side menu') {
+    // Just entered, home opens its side menu by itself.
+    await expect.poll(() => sideMenuOpen(page)).toBe(true);
+    await audit(page, 'home with its side menu');
     await page
       .locator('ion-menu')
       .evaluate((menu) => (menu as HTMLElement & { close(): Promise<boolean> }).close());
+    await expect.poll(() => sideMenuOpen(page)).toBe(false);
     await expect(page.locator('ion-menu')).toBeHidden();
     await audit(page, 'home with the side menu closed');
+  } else {
+    await audit(page, 'home');
   }
   await page.keyboard.press('Escape');
   await expect(alert(page).locator('button.alert-button').first()).toBeVisible();
