@@ -31,7 +31,7 @@ export interface StandIn {
 }
 
 type Group = 'multi' | 'single';
-type Launched = StandIn & {
+export type Launched = StandIn & {
   /** Restarts the stand-in at its next start() when it runs with another chaos setting. */
   withChaos(chaos: string): Promise<void>;
 };
@@ -54,7 +54,12 @@ async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
   throw new Error('the stand-in backend did not start');
 }
 
-async function launch(group: Group, port: number): Promise<Launched> {
+/** Starts a recording stand-in; `env` adds settings (such as the built app it serves, WWW_DIR). */
+export async function launch(
+  group: Group,
+  port: number,
+  env: Record<string, string> = {},
+): Promise<Launched> {
   const url = `http://127.0.0.1:${port}`;
   let child: ChildProcess | null = null;
   let chaos = '';
@@ -69,6 +74,7 @@ async function launch(group: Group, port: number): Promise<Launched> {
         DEMO_GROUP: group,
         STANDIN_RECORD: '1',
         CHAOS: chaos,
+        ...env,
       },
       stdio: ['ignore', 'ignore', 'inherit'],
     });

@@ -5,7 +5,7 @@ import {
   inject,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { APP_CONFIG, serverBase } from '../core/config';
+import { APP_CONFIG } from '../core/config';
 import { IonicDialogs } from './ionic-dialogs';
 import {
   BackButtonPort,
@@ -29,7 +29,6 @@ import { WebBrowser } from './web/web-browser';
 import { WebNetwork } from './web/web-network';
 import { WebDevice, WebKeyboard, WebSplash, WebStatusBar } from './web/web-quiet';
 import { WebStore } from './web/web-store';
-import { RelayPush } from './web/relay-push';
 import { WebNavigation } from './web/web-navigation';
 import { WebCalendar } from './web/web-calendar';
 import { NativeCalendar } from './native/native-calendar';
@@ -39,7 +38,8 @@ import { NativeNetwork } from './native/native-network';
 import { NativeDevice, NativeKeyboard, NativeSplash, NativeStatusBar } from './native/native-shell';
 import { NativeBrowser } from './native/native-browser';
 import { FcmPush } from './native/fcm-push';
-import { DemoSocialLogin } from './web/demo-social-login';
+// Demo builds get the demo sheet and the stand-in's push relay, production builds the real providers.
+import { WebPush, WebSocialLogin } from './web/build-adapters.generated';
 import { NativeSocialLogin } from './native/native-social-login';
 import { WebBackButton } from './web/web-back-button';
 import { NativeBackButton } from './native/native-back-button';
@@ -61,9 +61,9 @@ export function providePlatform(): EnvironmentProviders {
       { provide: SplashPort, useClass: WebSplash },
       { provide: KeyboardPort, useClass: WebKeyboard },
       { provide: DevicePort, useClass: WebDevice },
-      { provide: PushPort, useFactory: () => new RelayPush(serverBase(inject(APP_CONFIG))) },
+      { provide: PushPort, useFactory: () => new WebPush(inject(APP_CONFIG)) },
       { provide: ExternalNavigationPort, useClass: WebNavigation },
-      { provide: SocialLoginPort, useClass: DemoSocialLogin },
+      { provide: SocialLoginPort, useFactory: () => new WebSocialLogin(inject(APP_CONFIG)) },
       { provide: BackButtonPort, useFactory: () => new WebBackButton() },
       { provide: MapPort, useFactory: () => new LeafletMap(inject(APP_CONFIG).mapTilesUrl) },
       { provide: CalendarPort, useClass: WebCalendar },

@@ -1,5 +1,6 @@
-import { PushPort, type PushMessage } from '../ports';
-import { log } from '../../core/logger';
+import { PushPort, type PushMessage } from '../../ports';
+import { log } from '../../../core/logger';
+import { serverBase, type AppConfig } from '../../../core/config';
 
 /**
  * Push messages in the browser come from the stand-in backend's relay: the page asks it for a
@@ -10,8 +11,11 @@ export class RelayPush extends PushPort {
   private readonly messageListeners: ((message: PushMessage) => void)[] = [];
   private stream: EventSource | null = null;
 
-  constructor(private readonly serverUrl: string) {
+  private readonly serverUrl: string;
+
+  constructor(config: AppConfig) {
     super();
+    this.serverUrl = serverBase(config);
   }
 
   async hasPermission(): Promise<boolean> {

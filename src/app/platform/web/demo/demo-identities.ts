@@ -1,5 +1,5 @@
 // The demo identities the browser's provider sheet offers, and what each provider returns for one.
-import type { AppleAccount, FacebookProfile, GoogleAccount } from '../ports';
+import type { AppleAccount, FacebookProfile, GoogleAccount } from '../../ports';
 
 export type DemoProvider = 'facebook' | 'google' | 'apple';
 

@@ -1,7 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { APP_CONFIG, serverBase } from '../../core/config';
-import { SocialLoginPort, type AppleAccount, type FacebookProfile, type GoogleAccount } from '../ports';
+import { serverBase, type AppConfig } from '../../../core/config';
+import { SocialLoginPort, type AppleAccount, type FacebookProfile, type GoogleAccount } from '../../ports';
 import {
   appleAccountOf,
   facebookProfileOf,
@@ -14,11 +14,15 @@ import {
  * Social sign-in in the browser: a demo provider sheet of the app's own, where the guest picks a
  * demo identity or types one. It answers with the fields each provider would return.
  */
-@Injectable()
 export class DemoSocialLogin extends SocialLoginPort {
   private readonly modals = inject(ModalController);
-  private readonly serverUrl = serverBase(inject(APP_CONFIG));
+  private readonly serverUrl: string;
   private facebookIdentity: DemoIdentity | null = null;
+
+  constructor(config: AppConfig) {
+    super();
+    this.serverUrl = serverBase(config);
+  }
 
   async facebookStatus(): Promise<{ status: string }> {
     return { status: this.facebookIdentity ? 'connected' : 'unknown' };

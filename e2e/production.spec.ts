@@ -1,0 +1,123 @@
+// The production web build: built here without HOTEL_DEMO, then served by the stand-in.
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import type { Page } from '@playwright/test';
+import { test as base, expect, launch, shown, type Launched } from './fixtures';
+import { DEMO_IDENTITIES } from '../src/app/platform/web/demo/demo-identities';
+
+const root = join(__dirname, '..');
+const GENERATED = [
+  'src/environments/settings.generated.ts',
+  'src/app/platform/web/build-adapters.generated.ts',
+];
+
+/** Builds the app as `npm run build` does, into its own folder; the generated settings are put back after. */
+async function buildProduction(): Promise<string> {
+  const out = mkdtempSync(join(tmpdir(), 'guest-production-'));
+  const kept = GENERATED.map((file) => [file, readFileSync(join(root, file), 'utf8')] as const);
+  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('HOTEL_')));
+  try {
+    const run = promisify(execFile);
+    await run(join(root, 'node_modules/.bin/node'), ['scripts/write-settings.mjs'], { cwd: root, env });
+    await run(
+      join(root, 'node_modules/.bin/node'),
+      ['node_modules/@angular/cli/bin/ng.js', 'build', `--output-path=${out}`],
+      { cwd: root, env, maxBuffer: 16 * 1024 * 1024 },
+    );
+  } finally {
+    for (const [file, text] of kept) writeFileSync(join(root, file), text);
+  }
+  return join(out, 'browser');
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+    server.on('error', reject);
+  });
+}
+
+function textFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return textFiles(path);
+    return /\.(js|html|json|webmanifest|txt|css)$/.test(name) ? [path] : [];
+  });
+}
+
+const test = base.extend<{ production: Launched }, { productionApp: { www: string; standin: Launched } }>({
+  productionApp: [
+    async ({}, use) => {
+      const www = await buildProduction();
+      const standin = await launch('multi', await freePort(), { WWW_DIR: www });
+      await use({ www, standin });
+      await standin.stop();
+      rmSync(join(www, '..'), { recursive: true, force: true });
+    },
+    { scope: 'worker', timeout: 300_000 },
+  ],
+  production: async ({ productionApp }, use) => {
+    await productionApp.standin.reset();
+    await use(productionApp.standin);
+  },
+  baseURL: async ({ production }, use) => use(production.url),
+});
+
+// One worker builds the app once for all the tests here.
+test.describe.configure({ mode: 'default' });
+
+/** Every address the page asks for, and every console line. */
+function watch(page: Page) {
+  const requests: string[] = [];
+  const lines: string[] = [];
+  page.on('request', (request) => requests.push(request.url()));
+  page.on('console', (message) => lines.push(message.text()));
+  return { requests, lines };
+}
+
+test.describe('the production web build', () => {
+  test('holds no demo identity and no demo address', async ({ productionApp }) => {
+    const files = textFiles(productionApp.www);
+    expect(files.some((file) => file.endsWith('index.html'))).toBe(true);
+    const found = files.flatMap((file) => {
+      const text = readFileSync(file, 'utf8');
+      return [...DEMO_IDENTITIES.map((identity) => identity.email), '/demo/']
+        .filter((needle) => text.includes(needle))
+        .map((needle) => `${needle} in ${file.slice(productionApp.www.length)}`);
+    });
+    expect(found).toEqual([]);
+  });
+
+  test('asks for no demo address, registers no push token and fails the social sign-ins quietly', async ({
+    page,
+    production,
+  }) => {
+    const { requests, lines } = watch(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/login-select$/);
+    await expect.poll(() => lines.filter((line) => line.includes('no push token')).length).toBe(1);
+    await shown(page).getByRole('button', { name: 'Login' }).click();
+    const screen = shown(page);
+    await screen.locator('ion-input[name=email] input').fill('max@example.com');
+
+    await screen.getByRole('button', { name: 'Facebook' }).click();
+    await expect.poll(() => lines.some((line) => line.includes('Error logging into Facebook'))).toBe(true);
+    await screen.getByRole('button', { name: 'Google' }).click();
+    await expect.poll(() => lines.some((line) => line.startsWith('Google error'))).toBe(true);
+
+    await expect(page.locator('ion-modal, ion-toast, .loading-overlay')).toHaveCount(0);
+    await expect(screen.locator('ion-input[name=email] input')).toHaveValue('max@example.com');
+    expect(await production.requests('user/security/social-login')).toEqual([]);
+    expect(await production.requests('user/registration/registerforpush')).toEqual([]);
+    expect(requests.filter((url) => url.includes('/demo/'))).toEqual([]);
+    expect(requests.filter((url) => !url.startsWith(production.url))).toEqual([]);
+    expect(lines.filter((line) => /token/i.test(line) && !line.includes('no push token'))).toEqual([]);
+  });
+});
