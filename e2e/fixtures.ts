@@ -11,6 +11,9 @@ export interface Recorded {
   chaos?: 'status500' | 'notjson' | 'drop' | 'delay';
 }
 
+/** What the stand-in records in place of a password, a token or a Stay ID. */
+export const REDACTED = '(redacted)';
+
 export interface StandIn {
   url: string;
   /** API requests the stand-in received since the last reset. */

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, openWithStore, shown, type StandIn } from './fixtures';
+import { test, expect, openWithStore, shown, REDACTED, type StandIn } from './fixtures';
 
 // The demo guest with a stay (Stay ID 582143) and the one without, as the server's sign-in gives them.
 const ANNA = {
@@ -94,7 +94,7 @@ test.describe('checked-in control', () => {
     expect((await standin.requests('checkedinusers/mobile-checkin')).map((r) => r.fields)).toEqual([
       [
         ['user_id', '12'],
-        ['pin', '123'],
+        ['pin', REDACTED],
       ],
     ]);
     await expect(screen.getByRole('heading', { name: 'Stay ID' })).toBeVisible();
@@ -316,7 +316,7 @@ test.describe('in Greek, at the one-hotel group', () => {
     await expect(shown(page).locator('.category h2').nth(1)).toHaveText('Καθαριότητα');
     expect((await standin.requests('checkedinusers/mobile-checkin')).at(-1)!.fields).toEqual([
       ['user_id', '12'],
-      ['pin', STAY_ID],
+      ['pin', REDACTED],
     ]);
   });
 });

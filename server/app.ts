@@ -26,7 +26,9 @@ import { hostile } from './demo/hostile.ts';
 import { PushRelay, registerPushRelay } from './demo/push-relay.ts';
 import { Fields, type FormPair, isFormContentType, parseForm, startsWithAccessKey } from './envelope.ts';
 import { localize, requestOrigin } from './origin.ts';
+import { esc } from './pages/html.ts';
 import { PAGES } from './pages/pages.ts';
+import { own } from './own.ts';
 import { createState, type DemoState } from './state.ts';
 import type { Group } from './types.ts';
 
@@ -88,10 +90,32 @@ function queryPairs(url: string): FormPair[] {
 }
 
 function firstValues(pairs: FormPair[], skip: string[]): Record<string, string> {
-  const out: Record<string, string> = {};
+  // No prototype: a parameter named "__proto__" or "constructor" is kept like any other.
+  const out: Record<string, string> = Object.create(null);
   for (const [name, value] of pairs) if (!skip.includes(name) && !(name in out)) out[name] = value;
   return out;
 }
+
+/** Fields kept out of the record of requests: what a guest types to prove who they are. */
+const SECRET_FIELDS = new Set(['password', 'register-form[password]', 'token', 'pin']);
+export const REDACTED = '(redacted)';
+
+function redacted([name, value]: FormPair): FormPair {
+  return [name, SECRET_FIELDS.has(name) ? REDACTED : value];
+}
+
+/**
+ * A request a page of another site made (or a page on another port of this machine): the demo
+ * endpoints answer only their own pages and local tools, which send no Origin.
+ */
+function fromAnotherSite(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (site === 'cross-site' || site === 'same-site') return true;
+  const origin = request.headers.origin;
+  return origin !== undefined && origin !== requestOrigin(request);
+}
+
+const DEMO_PATH = /^\/demo(?:[/?]|$)/;
 
 const NOT_JSON =
   '<html><body><h1>502 Bad Gateway</h1><p>The upstream server sent an invalid response.</p></body></html>';
@@ -147,8 +171,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return jsonText(reply, status, { error: status === 500 ? 'internal server error' : error.message });
   });
 
-  // The app may run on another origin while developing (ng serve).
   app.addHook('onRequest', async (request, reply) => {
+    if (DEMO_PATH.test(request.url)) {
+      // No CORS here: the record of requests and the demo controls are for this origin only.
+      if (fromAnotherSite(request)) return jsonText(reply, 403, { error: 'not for other sites' });
+      return;
+    }
+    // The API may be called from another origin while developing.
     reply.header('access-control-allow-origin', '*');
     if (request.method === 'OPTIONS') {
       reply
@@ -209,7 +238,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       method,
       route,
       query,
-      fields: bodyFields.filter(([name]) => name !== 'pass'),
+      fields: bodyFields.filter(([name]) => name !== 'pass').map(redacted),
       time: new Date().toISOString(),
     };
     if (record) recorded.push(entry);
@@ -225,7 +254,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       if (await applyFailure(outcome.kind, reply, outcome.kind === 'delay' ? outcome.ms : 0)) return reply;
     }
 
-    const api = API_ROUTES[route];
+    const api = own(API_ROUTES, route);
     if (!api) return jsonText(reply, 404, { error: 'unknown route' });
     if (api.method !== method)
       return jsonText(reply, 405, { error: `${route} must be requested with ${api.method}` });
@@ -250,7 +279,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     handler: async (request, reply) => {
       const pairs = queryPairs(request.url);
       const route = pairs.find(([name]) => name === 'r')?.[1] ?? '';
-      const page = PAGES[route];
+      const page = own(PAGES, route);
       if (page) {
         const isForm = isFormContentType(request.headers['content-type']);
         const body =
@@ -263,7 +292,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
           fields: new Fields(parseForm(body).filter(([name]) => name !== 'pass')),
           action: request.url,
         });
-        const html = localize(result.html, requestOrigin(request));
+        const html = localize(result.html, esc(requestOrigin(request)));
         return reply
           .code(result.status ?? 200)
           .type('text/html; charset=utf-8')

@@ -33,3 +33,17 @@ export function seedPasswordHash(password: string): string {
   }
   return hash;
 }
+
+let dummyHash: string | undefined;
+
+/**
+ * verifyPassword for a sign-in: without a stored hash (no such account, or one made by a social
+ * sign-in) a made-up hash is checked all the same, so the answer takes as long either way and its
+ * time does not tell whether an account exists.
+ */
+export async function checkSignIn(password: string, stored: string | null): Promise<boolean> {
+  if (stored) return verifyPassword(password, stored);
+  dummyHash ??= seedPasswordHash(randomBytes(16).toString('hex'));
+  await verifyPassword(password, dummyHash);
+  return false;
+}

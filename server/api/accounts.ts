@@ -2,7 +2,7 @@ import { COUNTRIES } from '../fixtures/countries.ts';
 import { TOUR_OPERATORS } from '../fixtures/reference.ts';
 import type { Fields } from '../envelope.ts';
 import { page } from '../origin.ts';
-import { hashPassword, verifyPassword } from '../passwords.ts';
+import { checkSignIn, hashPassword } from '../passwords.ts';
 import {
   type Account,
   type DemoState,
@@ -13,6 +13,7 @@ import {
   stayOf,
 } from '../state.ts';
 import { intOf, post, type RouteTable } from './context.ts';
+import { LIMITS, fits, isEmail, isPictureAddress, isPushToken } from './text-limits.ts';
 
 /** The documented address whose password recovery cannot send mail. */
 export const MAIL_FAIL_ADDRESS = 'mailfail@example.com';
@@ -27,7 +28,7 @@ function signedIn(state: DemoState, account: Account) {
 
 function rememberPushId(state: DemoState, fields: Fields, userId: number): void {
   const token = fields.text('pushid');
-  if (token)
+  if (isPushToken(token) && fits(fields.text('device'), LIMITS.device))
     state.pushRegistrations.set(token, {
       token,
       device: fields.text('device'),
@@ -64,10 +65,22 @@ function genderFromProvider(text: string): number {
   return { male: 0, female: 1, other: 2 }[text.toLowerCase()] ?? -1;
 }
 
+/** What is wrong with the first text that is too long or holds unsafe characters; absent texts pass. */
+function textProblem(texts: Record<string, [string | undefined, number]>): string | null {
+  for (const [name, [text, limit]] of Object.entries(texts)) {
+    if (text !== undefined && !fits(text, limit))
+      return `The ${name} must be at most ${limit} characters long, without control characters.`;
+  }
+  return null;
+}
+
 export const accountRoutes: RouteTable = {
   'user/security/mobile-login': post(async ({ state, fields }) => {
+    const password = fields.get('password') ?? '';
+    if (!fits(fields.text('login'), LIMITS.email) || password.length > LIMITS.password)
+      return { error: 'Incorrect email or password.' };
     const account = findAccountByEmail(state, fields.text('login'));
-    const ok = await verifyPassword(fields.get('password') ?? '', account?.passwordHash ?? null);
+    const ok = await checkSignIn(password, account?.passwordHash ?? null);
     if (!account || !ok) return { error: 'Incorrect email or password.' };
     rememberPushId(state, fields, account.user_id);
     return signedIn(state, account);
@@ -76,8 +89,11 @@ export const accountRoutes: RouteTable = {
   'user/security/social-login': post(({ state, fields }) => {
     const email = fields.text('email');
     const service = fields.text('serviceName');
-    if (!email.includes('@')) return { error: 'An e-mail address is required.' };
+    if (!isEmail(email)) return { error: 'An e-mail address is required.' };
     if (!['facebook', 'google', 'apple'].includes(service)) return { error: 'Unknown sign-in service.' };
+    const names = ['first_name', 'last_name', 'username'].map((name) => fields.text(name));
+    if (!names.every((name) => fits(name, LIMITS.name)) || !isPictureAddress(fields.text('photo_url')))
+      return { error: 'The profile is not valid.' };
     let account = findAccountByEmail(state, email);
     if (!account) {
       account = {
@@ -115,11 +131,19 @@ export const accountRoutes: RouteTable = {
     const password = f('password') ?? '';
     const firstname = (f('firstname') ?? '').trim();
     const lastname = (f('lastname') ?? '').trim();
-    if (!/^[^@\s]+@[^@\s]+$/.test(email))
-      return { error: true, message: 'Please enter a valid e-mail address.' };
+    if (!isEmail(email)) return { error: true, message: 'Please enter a valid e-mail address.' };
     if (password.length < 6)
       return { error: true, message: 'The password must be at least 6 characters long.' };
+    if (password.length > LIMITS.password)
+      return { error: true, message: `The password must be at most ${LIMITS.password} characters long.` };
     if (!firstname || !lastname) return { error: true, message: 'First and last name are required.' };
+    const problem = textProblem({
+      firstname: [firstname, LIMITS.name],
+      lastname: [lastname, LIMITS.name],
+      phone: [(f('phone') ?? '').trim(), LIMITS.phone],
+      location: [(f('location') ?? '').trim(), LIMITS.location],
+    });
+    if (problem) return { error: true, message: problem };
     if (findAccountByEmail(state, email))
       return { error: true, message: 'This e-mail address has already been taken.' };
     const account: Account = {
@@ -151,24 +175,35 @@ export const accountRoutes: RouteTable = {
   'user/admin/update-profile-mobile': post(({ state, query, fields }) => {
     const account = findAccountById(state, query.id);
     if (!account) return { error: true, message: 'User not found.' };
+    // Only the fields sent change; an omitted field keeps its value.
     const f = (name: string) => fields.get(`Profile[${name}]`);
-    const firstname = (f('firstname') ?? '').trim();
-    const lastname = (f('lastname') ?? '').trim();
-    if (!firstname || !lastname) return { error: true, message: 'First and last name are required.' };
-    account.firstname = firstname;
-    account.lastname = lastname;
-    account.phone = (f('phone') ?? '').trim();
-    account.location = (f('location') ?? '').trim();
-    account.gender = choice(f('gender'), isGender);
-    account.age = choice(f('age'), isAgeBand);
-    account.countryId = countryChoice(f('country'));
-    account.tourOperatorId = operatorChoice(f('tour_operator'));
+    const text = (name: string) => f(name)?.trim();
+    const [firstname, lastname] = [text('firstname'), text('lastname')];
+    if (firstname === '' || lastname === '')
+      return { error: true, message: 'First and last name are required.' };
+    const problem = textProblem({
+      firstname: [firstname, LIMITS.name],
+      lastname: [lastname, LIMITS.name],
+      phone: [text('phone'), LIMITS.phone],
+      location: [text('location'), LIMITS.location],
+    });
+    if (problem) return { error: true, message: problem };
+    if (firstname !== undefined) account.firstname = firstname;
+    if (lastname !== undefined) account.lastname = lastname;
+    account.phone = text('phone') ?? account.phone;
+    account.location = text('location') ?? account.location;
+    if (f('gender') !== undefined) account.gender = choice(f('gender'), isGender);
+    if (f('age') !== undefined) account.age = choice(f('age'), isAgeBand);
+    if (f('country') !== undefined) account.countryId = countryChoice(f('country'));
+    if (f('tour_operator') !== undefined) account.tourOperatorId = operatorChoice(f('tour_operator'));
     return { error: false, message: 'Profile updated.', profile: profileOf(account) };
   }),
 
   'user/registration/registerforpush': post(({ state, fields }) => {
     const token = fields.text('pushid');
     if (!token) return { error: true, message: 'pushid is required.' };
+    if (!isPushToken(token) || !fits(fields.text('device'), LIMITS.device))
+      return { error: true, message: 'pushid or device is not valid.' };
     const userId = intOf(fields.get('user_id'));
     const account = userId === undefined ? undefined : findAccountById(state, userId);
     state.pushRegistrations.set(token, {

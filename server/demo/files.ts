@@ -1,6 +1,7 @@
 // Small PDF files made on the fly, for the e-catalogue entries whose address holds ".pdf".
 
 import { CATALOGUES } from '../fixtures/pages.ts';
+import { own } from '../own.ts';
 
 export const PDF_FILES: Record<string, number> = {
   'wine-list': 5,
@@ -41,7 +42,8 @@ export function makePdf(title: string, lines: string[]): Buffer {
 }
 
 export function catalogueFile(name: string): Buffer | undefined {
-  const catalogue = CATALOGUES[PDF_FILES[name]];
+  const id = own(PDF_FILES, name);
+  const catalogue = id === undefined ? undefined : own(CATALOGUES, id);
   if (!catalogue) return undefined;
   return makePdf(
     catalogue.title,

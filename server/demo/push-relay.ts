@@ -22,6 +22,10 @@ interface Device {
 }
 
 const KEEP_ALIVE_MS = 20_000;
+/** Devices kept at most; a new one then replaces the one that has waited longest without listening. */
+export const MAX_DEVICES = 1000;
+/** Messages kept at most for a device that is not listening; the oldest go first. */
+export const MAX_PENDING = 50;
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -43,32 +47,32 @@ export class PushRelay {
   readonly devices = new Map<string, Device>();
   private sequence = 0;
 
-  newToken(): string {
+  /** A new device's token, or null when every kept device is listening and none can make room. */
+  newToken(): string | null {
+    if (this.devices.size >= MAX_DEVICES) {
+      const idle = [...this.devices].find(([, device]) => device.streams.size === 0);
+      if (!idle) return null;
+      this.devices.delete(idle[0]);
+    }
     const token = randomBytes(18).toString('base64url');
     this.devices.set(token, { streams: new Set(), pending: [] });
     return token;
   }
 
-  private device(token: string): Device {
-    let device = this.devices.get(token);
-    if (!device) {
-      device = { streams: new Set(), pending: [] };
-      this.devices.set(token, device);
-    }
-    return device;
-  }
-
-  connect(token: string, stream: ServerResponse): void {
-    const device = this.device(token);
+  /** Starts a device's stream; false for a token the relay did not give out. */
+  connect(token: string, stream: ServerResponse): boolean {
+    const device = this.devices.get(token);
+    if (!device) return false;
     device.streams.add(stream);
     for (const message of device.pending.splice(0)) write(stream, message);
+    return true;
   }
 
   disconnect(token: string, stream: ServerResponse): void {
     this.devices.get(token)?.streams.delete(stream);
   }
 
-  /** Sends to one device (known token) or to every connected device; answers how many got it. */
+  /** Sends to one device or to every connected device; answers how many got it (null: unknown token). */
   send(input: {
     title: string;
     message: string;
@@ -76,7 +80,7 @@ export class PushRelay {
     token?: string;
     date?: string;
     time?: string;
-  }): number {
+  }): number | null {
     const now = new Date();
     const message: PushMessage = {
       title: input.title,
@@ -88,9 +92,9 @@ export class PushRelay {
     if (input.tap) message.tap = true;
     if (input.token !== undefined) {
       const device = this.devices.get(input.token);
-      if (!device) return 0;
+      if (!device) return null;
       if (device.streams.size) device.streams.forEach((s) => write(s, message));
-      else device.pending.push(message);
+      else device.pending = [...device.pending, message].slice(-MAX_PENDING);
       return 1;
     }
     let sent = 0;
@@ -102,8 +106,8 @@ export class PushRelay {
     return sent;
   }
 
-  connectedTokens(): string[] {
-    return [...this.devices].filter(([, d]) => d.streams.size > 0).map(([t]) => t);
+  connectedCount(): number {
+    return [...this.devices.values()].filter((d) => d.streams.size > 0).length;
   }
 
   clearPending(): void {
@@ -123,18 +127,22 @@ function write(stream: ServerResponse, message: PushMessage): void {
 }
 
 export function registerPushRelay(app: FastifyInstance, relay: PushRelay): void {
-  app.post('/demo/push/token', async () => ({ token: relay.newToken() }));
+  app.post('/demo/push/token', async (_request, reply) => {
+    const token = relay.newToken();
+    if (!token) return reply.code(503).send({ error: 'too many devices are listening' });
+    return { token };
+  });
 
   app.get('/demo/push/stream', (request, reply) => {
     const token = optionalText((request.query as Record<string, unknown>).token);
     if (!token) return reply.code(400).send({ error: 'token is required' });
+    if (!relay.devices.has(token)) return reply.code(404).send({ error: 'unknown device' });
     reply.hijack();
     const stream = reply.raw;
     stream.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache',
       connection: 'keep-alive',
-      'access-control-allow-origin': '*',
     });
     stream.write(': connected\n\n');
     relay.connect(token, stream);
@@ -160,22 +168,20 @@ export function registerPushRelay(app: FastifyInstance, relay: PushRelay): void 
       date: optionalText(body.date),
       time: optionalText(body.time),
     });
+    if (sent === null) return reply.code(404).send({ error: 'unknown device' });
     return { sent };
   });
 
   app.get('/demo/push', async (request, reply) => {
-    const tokens = relay.connectedTokens();
+    const listening = relay.connectedCount();
     const page = layout({
       title: 'Send a push message',
       body: html`<form class="card" id="push">
           <label for="title">Title</label><input id="title" name="title" value="Welcome!" required />
           <label for="message">Message</label
           ><textarea id="message" name="message">Happy hour at the pool bar from 18:00.</textarea>
-          <label for="token">Device</label>
-          <select id="token" name="token">
-            <option value="">All connected devices (${tokens.length})</option>
-            ${tokens.map((t) => html`<option value="${t}">${t}</option>`)}
-          </select>
+          <label for="token">Device token (empty: all ${listening} listening devices)</label>
+          <input id="token" name="token" autocomplete="off" />
           <label
             ><input type="checkbox" name="tap" style="width:auto" /> Opened by tapping the notification
             (tap)</label

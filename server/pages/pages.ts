@@ -9,6 +9,7 @@ import type { Fields, FormPair } from '../envelope.ts';
 import { type DemoState, findAccountById, nowText, roomSettings, stayOf } from '../state.ts';
 import type { Hotel } from '../types.ts';
 import { html, type Html, layout } from './html.ts';
+import { own } from '../own.ts';
 
 export interface PageContext {
   state: DemoState;
@@ -349,7 +350,7 @@ const roomControl: PageHandler = (ctx) => {
     const action = ctx.fields.text('action');
     if (action.startsWith('light:')) {
       const name = action.slice('light:'.length);
-      if (name in settings.lights) settings.lights[name] = !settings.lights[name];
+      if (own(settings.lights, name) !== undefined) settings.lights[name] = !settings.lights[name];
     } else if (action === 'warmer') settings.temperature = Math.min(28, settings.temperature + 0.5);
     else if (action === 'cooler') settings.temperature = Math.max(16, settings.temperature - 0.5);
     else if (action === 'curtains') settings.curtainsOpen = !settings.curtainsOpen;
@@ -417,7 +418,7 @@ const questionnaire: PageHandler = (ctx) => {
 };
 
 const infoPage: PageHandler = (ctx) => {
-  const info = INFO_PAGES[ctx.query.page ?? ''];
+  const info = own(INFO_PAGES, ctx.query.page ?? '');
   if (!info)
     return show(ctx, 'Page not found', html`<p class="card">This page does not exist.</p>`, undefined, 404);
   if (ctx.method === 'POST') {
@@ -451,7 +452,7 @@ const infoPage: PageHandler = (ctx) => {
 };
 
 const catalogue: PageHandler = (ctx) => {
-  const entry = CATALOGUES[Number(ctx.query.id)];
+  const entry = own(CATALOGUES, Number(ctx.query.id));
   if (!entry) return show(ctx, 'E-catalogue', html`<p class="card">Catalogue not found.</p>`, undefined, 404);
   return show(
     ctx,

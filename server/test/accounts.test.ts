@@ -142,6 +142,91 @@ describe('guest accounts', () => {
   });
 });
 
+describe('what the account routes accept', () => {
+  const app = testServer();
+  after(() => app.close());
+  beforeEach(() => app.inject({ method: 'POST', url: '/demo/reset' }));
+
+  const long = 'A'.repeat(1_000_000);
+  const social = (email: string, firstName = 'Lena') =>
+    post(app, 'user/security/social-login', [
+      ['email', email],
+      ['mobile', '1'],
+      ['first_name', firstName],
+      ['last_name', 'Berg'],
+      ['serviceName', 'google'],
+      ['device', 'android'],
+    ]);
+  const update = (fields: [string, string][]) => post(app, 'user/admin/update-profile-mobile&id=12', fields);
+
+  it('refuses overlong texts, control characters and reordering marks with the usual error answers', async () => {
+    const refusals: [string, () => Promise<{ body: any }>][] = [
+      [
+        'a first name of a million characters',
+        () =>
+          post(
+            app,
+            'user/registration/register-mobile',
+            registration('long@example.com', 'secret12').map(([n, v]) => [
+              n,
+              n === 'register-form[firstname]' ? long : v,
+            ]),
+          ),
+      ],
+      [
+        'an e-mail holding NUL',
+        () =>
+          post(app, 'user/registration/register-mobile', registration('nul\u0000@example.com', 'secret12')),
+      ],
+      [
+        'an e-mail holding U+202E',
+        () =>
+          post(
+            app,
+            'user/registration/register-mobile',
+            registration('moc.elpmaxe\u202e@evil.example', 'secret12'),
+          ),
+      ],
+      ['a social sign-in with U+202E in the e-mail', () => social('anna\u202e@example.com')],
+      ['a social sign-in with a million-character name', () => social('lena@example.com', long)],
+      ['a profile update with a million-character name', () => update([['Profile[firstname]', long]])],
+      ['a profile update with a NUL in the town', () => update([['Profile[location]', 'Oia\u0000']])],
+      [
+        'a push token of 100,000 characters',
+        () =>
+          post(app, 'user/registration/registerforpush', [
+            ['device', 'android'],
+            ['pushid', 'x'.repeat(100_000)],
+          ]),
+      ],
+      [
+        'a push token with a blank',
+        () =>
+          post(app, 'user/registration/registerforpush', [
+            ['device', 'android'],
+            ['pushid', 'a b'],
+          ]),
+      ],
+    ];
+    for (const [what, send] of refusals) {
+      const { body } = await send();
+      assert.ok(body.error !== false && body.error !== undefined, what);
+      assert.equal(body.profile, undefined, what);
+    }
+    const { body } = await login(app, ANNA.email, ANNA.password);
+    assert.equal(body.profile.firstname, 'Anna');
+    assert.equal(body.profile.location, '12 Ermou Street, Athens');
+  });
+
+  it('changes only the profile fields an update sends', async () => {
+    const before = (await login(app, ANNA.email, ANNA.password)).body.profile;
+    const changed = await update([['Profile[phone]', '+30 22860 12345']]);
+    assert.equal(changed.body.error, false);
+    assert.deepEqual(changed.body.profile, { ...before, phone: '+30 22860 12345' });
+    assert.equal((await update([['Profile[lastname]', '  ']])).body.error, true);
+  });
+});
+
 describe('stay services', () => {
   const app = testServer();
   after(() => app.close());

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
+import { REDACTED } from '../app.ts';
 import { parseForm } from '../envelope.ts';
 import { get, KEY, post, recorded, testServer } from './helpers.ts';
 
@@ -117,7 +118,10 @@ describe('request envelope', () => {
     const [login, content] = await recorded(app);
     assert.equal(login.method, 'POST');
     assert.equal(login.route, 'user/security/mobile-login');
-    assert.deepEqual(login.fields, tricky);
+    assert.deepEqual(
+      login.fields,
+      tricky.map(([name, value]) => [name, name === 'password' ? REDACTED : value]),
+    );
     assert.deepEqual(content.query, { kind: '6', channel_id: '11', check: '0' });
     assert.deepEqual(content.fields, []);
     assert.ok(!JSON.stringify(await recorded(app)).includes(KEY));

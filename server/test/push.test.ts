@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { clock, today } from '../demo/push-relay.ts';
+import type { ServerResponse } from 'node:http';
+import { clock, MAX_DEVICES, MAX_PENDING, PushRelay, today } from '../demo/push-relay.ts';
 import { testServer } from './helpers.ts';
 
 /** Reads `data:` events of a server-sent event stream, one at a time. */
@@ -98,13 +99,51 @@ describe('push relay', () => {
     stream.close();
   });
 
-  it('answers 0 for an unknown device and refuses an empty message', async () => {
-    assert.deepEqual(await send({ title: 'x', message: 'y', token: 'not-a-token' }), { sent: 0 });
-    const response = await fetch(`${base}/demo/push/send`, {
+  it('refuses an unknown device, an empty message, and lists no device', async () => {
+    const known = await token();
+    const refused = async (path: string, init?: RequestInit) => (await fetch(`${base}${path}`, init)).status;
+    const sendTo = (body: object) => ({
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: '{}',
+      body: JSON.stringify(body),
     });
-    assert.equal(response.status, 400);
+    assert.equal(
+      await refused('/demo/push/send', sendTo({ title: 'x', message: 'y', token: 'not-a-token' })),
+      404,
+    );
+    assert.equal(await refused('/demo/push/send', sendTo({})), 400);
+    assert.equal(await refused('/demo/push/stream?token=not-a-token'), 404);
+    assert.equal(await refused(`/demo/push/stream?token=${'x'.repeat(8000)}`), 404);
+    const page = await (await fetch(`${base}/demo/push`)).text();
+    assert.ok(page.includes('<form'));
+    assert.ok(!page.includes(known));
+  });
+});
+
+describe('push relay bounds', () => {
+  it('keeps at most MAX_DEVICES devices, dropping the longest idle, and a bounded queue for each', () => {
+    const relay = new PushRelay();
+    const first = relay.newToken()!;
+    const listening = relay.newToken()!;
+    relay.connect(listening, { write: () => true } as unknown as ServerResponse);
+    for (let i = 2; i < MAX_DEVICES; i++) relay.newToken();
+    assert.equal(relay.devices.size, MAX_DEVICES);
+    const newest = relay.newToken()!;
+    assert.equal(relay.devices.size, MAX_DEVICES);
+    assert.equal(relay.devices.has(first), false);
+    assert.equal(relay.devices.has(listening), true);
+    assert.equal(relay.devices.has(newest), true);
+
+    for (let i = 0; i < MAX_PENDING + 5; i++) relay.send({ title: `m${i}`, message: '', token: newest });
+    const pending = relay.devices.get(newest)!.pending;
+    assert.equal(pending.length, MAX_PENDING);
+    assert.equal(pending.at(-1)!.title, `m${MAX_PENDING + 4}`);
+  });
+
+  it('gives no token when every kept device is listening', () => {
+    const relay = new PushRelay();
+    for (let i = 0; i < MAX_DEVICES; i++)
+      relay.connect(relay.newToken()!, { write: () => true } as unknown as ServerResponse);
+    assert.equal(relay.newToken(), null);
   });
 });
