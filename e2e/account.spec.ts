@@ -312,6 +312,7 @@ test.describe('social sign-in through the demo provider sheet', () => {
         ['gender', 'other'],
         ['serviceName', 'facebook'],
         ['device', ''],
+        ['token', REDACTED],
       ],
     ]);
     expect((await stored(page, 'User')).user_id).toBe(12);
@@ -345,6 +346,7 @@ test.describe('social sign-in through the demo provider sheet', () => {
         ['photo_url', ''],
         ['serviceName', 'google'],
         ['device', ''],
+        ['token', REDACTED],
       ],
     ]);
     expect(await stored(page, 'User')).toMatchObject({

@@ -395,6 +395,11 @@ test.describe('console output', () => {
   }) => {
     const lines = await recordConsole(page);
     page.on('console', (message) => lines.push(message.text()));
+    const providerTokens: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('social-login'))
+        providerTokens.push(new URLSearchParams(request.postData() ?? '').get('token') ?? '');
+    });
     const guest = { email: 'console.check@example.com', password: 'Zq&7=%sécret+東' };
     const address = 'Seestraße 4 & 5, Wohnung 12';
 
@@ -453,6 +458,7 @@ test.describe('console output', () => {
     }
     const pushid = await page.evaluate(() => localStorage.getItem('pushid'));
     expect(lines.length).toBeGreaterThan(10);
+    expect(providerTokens).toEqual([expect.stringMatching(/.{20}/)]);
     for (const secret of [
       ACCESS_KEY,
       `pass=`,
@@ -462,12 +468,14 @@ test.describe('console output', () => {
       encodeURIComponent(ANNA_LOGIN.password),
       STAY_ID,
       pushid,
+      ...providerTokens,
       // Pieces of the bodies: field names as they are sent.
       'password=',
       'register-form',
       'login=',
       'pin=',
       'serviceName=',
+      'token=',
       'Profile[',
       'Profile%5B',
       encodeURIComponent(guest.email),

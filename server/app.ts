@@ -23,6 +23,7 @@ import {
 } from './chaos.ts';
 import { catalogueFile } from './demo/files.ts';
 import { hostile } from './demo/hostile.ts';
+import { IdentityTokens, registerIdentityTokens } from './demo/identity-tokens.ts';
 import { PushRelay, registerPushRelay } from './demo/push-relay.ts';
 import { Fields, type FormPair, isFormContentType, parseForm, startsWithAccessKey } from './envelope.ts';
 import { localize, requestOrigin } from './origin.ts';
@@ -143,6 +144,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // API requests received and not yet answered (a delayed answer counts until it is sent).
   let pending = 0;
   const relay = new PushRelay();
+  const identities = new IdentityTokens();
 
   const app = Fastify({ logger: false, forceCloseConnections: true });
 
@@ -269,7 +271,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         return jsonText(reply, 403, { error: 'invalid access key' });
     }
     const origin = requestOrigin(request);
-    const answer = await api.handle({ state, origin, query, fields: new Fields(bodyFields.slice(1)) });
+    const answer = await api.handle({
+      state,
+      origin,
+      query,
+      fields: new Fields(bodyFields.slice(1)),
+      verifyIdentity: (token, provider, email) => identities.verify(token, provider, email),
+    });
     return jsonText(reply, 200, localize(hostileOn ? hostile(answer) : answer, origin));
   }
 
@@ -376,6 +384,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       return { mode, routes: routes ?? 'all' };
     });
   }
+
+  registerIdentityTokens(app, identities);
 
   if (pushRelayOn) {
     registerPushRelay(app, relay);

@@ -86,11 +86,14 @@ export const accountRoutes: RouteTable = {
     return signedIn(state, account);
   }),
 
-  'user/security/social-login': post(({ state, fields }) => {
+  // The e-mail alone proves nothing: the provider's token must vouch for it.
+  'user/security/social-login': post(({ state, fields, verifyIdentity }) => {
     const email = fields.text('email');
     const service = fields.text('serviceName');
     if (!isEmail(email)) return { error: 'An e-mail address is required.' };
     if (!['facebook', 'google', 'apple'].includes(service)) return { error: 'Unknown sign-in service.' };
+    if (!verifyIdentity(fields.text('token'), service, email))
+      return { error: 'The sign-in could not be verified.' };
     const names = ['first_name', 'last_name', 'username'].map((name) => fields.text(name));
     if (!names.every((name) => fits(name, LIMITS.name)) || !isPictureAddress(fields.text('photo_url')))
       return { error: 'The profile is not valid.' };

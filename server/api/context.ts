@@ -8,6 +8,8 @@ export interface ApiContext {
   /** Query parameters besides `r`, first value of each. */
   query: Record<string, string>;
   fields: Fields;
+  /** Whether a provider's token proves this sign-in (the demo provider's signature). */
+  verifyIdentity(token: string, provider: string, email: string): boolean;
 }
 
 export interface ApiRoute {

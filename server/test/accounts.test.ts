@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 import { GUESTS } from '../fixtures/reference.ts';
 import { createState } from '../state.ts';
-import { login, post, testServer } from './helpers.ts';
+import { identityToken, login, post, testServer } from './helpers.ts';
 
 const ANNA = { email: 'anna@example.com', password: 'Aegean&Sun+26' };
 
@@ -91,7 +91,7 @@ describe('guest accounts', () => {
   });
 
   it('finds or creates social accounts by e-mail', async () => {
-    const social = (email: string, service: string) =>
+    const social = async (email: string, service: string) =>
       post(app, 'user/security/social-login', [
         ['email', email],
         ['mobile', '1'],
@@ -101,6 +101,7 @@ describe('guest accounts', () => {
         ['gender', 'other'],
         ['serviceName', service],
         ['device', 'android'],
+        ['token', await identityToken(app, service, email)],
       ]);
     const existing = await social(ANNA.email, 'google');
     assert.equal(existing.body.profile.user_id, 12);
@@ -111,6 +112,56 @@ describe('guest accounts', () => {
     assert.equal(first.body.profile.image, 'https://graph.example.com/pic?id=1&size=720');
     assert.equal(first.body.profile.gender, 2);
     assert.equal((await social('', 'facebook')).body.error !== false, true);
+  });
+
+  it('refuses a social sign-in whose token does not vouch for the provider and the e-mail', async () => {
+    const social = (service: string, email: string, token?: string) =>
+      post(app, 'user/security/social-login', [
+        ['email', email],
+        ['mobile', '1'],
+        ['first_name', 'Anna'],
+        ['last_name', 'Papadopoulou'],
+        ['serviceName', service],
+        ['device', 'android'],
+        ...(token === undefined ? [] : [['token', token] as [string, string]]),
+      ]);
+    const annas = await identityToken(app, 'google', ANNA.email);
+    const [scheme, payload, mac] = annas.split('.');
+    const other = testServer();
+    const refused: [string, string, string, string | undefined][] = [
+      ['a typed e-mail without a token', 'google', ANNA.email, undefined],
+      ['an empty token', 'google', ANNA.email, ''],
+      ['a made-up token', 'google', ANNA.email, 'demo.e30.AAAA'],
+      ["another guest's token", 'google', ANNA.email, await identityToken(app, 'google', 'eve@example.com')],
+      ['a token for another provider', 'facebook', ANNA.email, annas],
+      [
+        'a token signed by another stand-in',
+        'google',
+        ANNA.email,
+        await identityToken(other, 'google', ANNA.email),
+      ],
+      [
+        'a token whose claims were changed',
+        'google',
+        'eve@example.com',
+        [
+          scheme,
+          Buffer.from(
+            JSON.stringify({ provider: 'google', email: 'eve@example.com', expires: 9e15 }),
+          ).toString('base64url'),
+          mac,
+        ].join('.'),
+      ],
+    ];
+    await other.close();
+    assert.ok(payload);
+    for (const [what, service, email, token] of refused) {
+      const { body } = await social(service, email, token);
+      assert.equal(typeof body.error, 'string', what);
+      assert.equal(body.profile, undefined, what);
+    }
+    const accepted = await social('google', 'ANNA@example.com', annas);
+    assert.equal(accepted.body.profile.user_id, 12);
   });
 
   it('updates the stored profile, reading country and tour operator by id or by name', async () => {

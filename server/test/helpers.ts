@@ -47,3 +47,13 @@ export async function login(app: FastifyInstance, email: string, password: strin
     ['pushid', ''],
   ]);
 }
+
+/** The demo provider's token for an identity, as the demo sign-in sheet gets it. */
+export async function identityToken(app: FastifyInstance, provider: string, email: string): Promise<string> {
+  const reply = await app.inject({
+    method: 'POST',
+    url: '/demo/identity-token',
+    payload: { provider, email },
+  });
+  return (reply.json() as { token: string }).token;
+}

@@ -44,7 +44,7 @@ describe('sign-in request bodies', () => {
     expect(pairs(pushRegistrationFields('android', '', userId))).toEqual(expected);
   });
 
-  it('Facebook sends gender "other" whatever the profile says, and the picture address whole', () => {
+  it('Facebook sends gender "other" whatever the profile says, the picture address whole, and the token last', () => {
     const url = 'https://graph.example/pic?asid=1&height=720&width=720';
     const body = facebookFields(
       {
@@ -53,6 +53,7 @@ describe('sign-in request bodies', () => {
         last_name: 'Lee',
         gender: 'male',
         picture_large: { data: { url } },
+        token: 'EAAB+x/y=',
       },
       'android',
     );
@@ -65,10 +66,11 @@ describe('sign-in request bodies', () => {
       ['gender', 'other'],
       ['serviceName', 'facebook'],
       ['device', 'android'],
+      ['token', 'EAAB+x/y='],
     ]);
   });
 
-  it('Google sends the display name as user name', () => {
+  it('Google sends the display name as user name, and the ID token last', () => {
     const body = googleFields(
       {
         email: 'g@example.com',
@@ -76,6 +78,7 @@ describe('sign-in request bodies', () => {
         givenName: 'Gil',
         familyName: 'Ray',
         imageUrl: 'https://i/x',
+        token: 'eyJ.hdr.sig',
       },
       '',
     );
@@ -88,6 +91,7 @@ describe('sign-in request bodies', () => {
       ['photo_url', 'https://i/x'],
       ['serviceName', 'google'],
       ['device', ''],
+      ['token', 'eyJ.hdr.sig'],
     ]);
   });
 
@@ -109,6 +113,7 @@ describe('sign-in request bodies', () => {
       ['last_name', 'Byron'],
       ['serviceName', 'apple'],
       ['device', 'ios'],
+      ['token', ''],
     ]);
   });
 });

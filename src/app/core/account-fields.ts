@@ -1,5 +1,7 @@
 // Request bodies and answer readings of signing in: e-mail login, push registration, password
 // recovery and the three social sign-ins. Every value is percent-encoded by `fields`.
+// A social sign-in also sends the provider's token last, so that the backend can verify who signed
+// in rather than trust the e-mail; a backend that does not know the field ignores it.
 import type { AppleAccount, FacebookProfile, GoogleAccount } from '../platform/ports';
 import { hasErrorMark, isRecord } from './answers';
 import { fields, type FieldValue } from './form';
@@ -54,6 +56,7 @@ export function facebookFields(profile: FacebookProfile, device: string): string
     ['gender', 'other'],
     ['serviceName', 'facebook'],
     ['device', device],
+    ['token', profile.token],
   ]);
 }
 
@@ -67,6 +70,7 @@ export function googleFields(account: GoogleAccount, device: string): string {
     ['photo_url', account.imageUrl],
     ['serviceName', 'google'],
     ['device', device],
+    ['token', account.token],
   ]);
 }
 
@@ -85,5 +89,6 @@ export function appleFields(account: AppleAccount, device: string, mailDomain: s
     ['last_name', account.fullName?.familyName],
     ['serviceName', 'apple'],
     ['device', device],
+    ['token', account.token],
   ]);
 }

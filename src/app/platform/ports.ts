@@ -152,7 +152,12 @@ export abstract class PushPort {
   abstract onMessage(listener: (message: PushMessage) => void): void;
 }
 
-export interface FacebookProfile {
+/** What a provider proves a sign-in with, for the backend to verify (an ID token, or Facebook's access token). */
+export interface ProviderToken {
+  token?: string;
+}
+
+export interface FacebookProfile extends ProviderToken {
   email?: string;
   first_name?: string;
   last_name?: string;
@@ -160,7 +165,7 @@ export interface FacebookProfile {
   [member: string]: unknown;
 }
 
-export interface GoogleAccount {
+export interface GoogleAccount extends ProviderToken {
   email?: string;
   displayName?: string;
   givenName?: string;
@@ -168,7 +173,7 @@ export interface GoogleAccount {
   imageUrl?: string;
 }
 
-export interface AppleAccount {
+export interface AppleAccount extends ProviderToken {
   email?: string;
   user?: string;
   fullName?: { givenName?: string; familyName?: string };

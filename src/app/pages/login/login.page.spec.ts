@@ -252,6 +252,7 @@ describe('social sign-in', () => {
       email: '',
       user: '001234.abcd',
       fullName: { givenName: 'Ada', familyName: 'Byron' },
+      token: 'apple.id.token',
     };
     const s = await loginScreen(
       { 'user/security/social-login': SIGNED_IN, 'checkedinusers/checkif-checkedin': { error: 'no stay' } },
@@ -269,6 +270,7 @@ describe('social sign-in', () => {
         ['last_name', 'Byron'],
         ['serviceName', 'apple'],
         ['device', 'ios'],
+        ['token', 'apple.id.token'],
       ],
     ]);
     expect([s.app.userLoggedIn(), s.app.loggedWith]).toEqual([true, 'apple']);

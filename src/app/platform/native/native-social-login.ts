@@ -15,6 +15,8 @@ export function graphFields(path: string): string[] {
 /** Facebook, Google and Apple sign-in on the phone, through @capgo/capacitor-social-login. */
 export class NativeSocialLogin extends SocialLoginPort {
   private ready: ReturnType<NativeSocialLogin['load']> | null = null;
+  /** The token of the last Facebook login, sent with the profile read after it. */
+  private facebookToken = '';
 
   constructor(private readonly settings: SocialLoginSettings) {
     super();
@@ -58,7 +60,9 @@ export class NativeSocialLogin extends SocialLoginPort {
   }
 
   async facebookLogin(permissions: string[]): Promise<unknown> {
-    await (await this.plugin()).login({ provider: 'facebook', options: { permissions } });
+    const { result } = await (await this.plugin()).login({ provider: 'facebook', options: { permissions } });
+    // A limited login (iOS) proves itself with an ID token, a classic one with its access token.
+    this.facebookToken = result.idToken || result.accessToken?.token || '';
     return { status: 'connected' };
   }
 
@@ -66,7 +70,7 @@ export class NativeSocialLogin extends SocialLoginPort {
     const { profile } = await (
       await this.plugin()
     ).providerSpecificCall({ call: 'facebook#getProfile', options: { fields: graphFields(path) } });
-    return profile as FacebookProfile;
+    return { ...(profile as FacebookProfile), token: this.facebookToken };
   }
 
   async googleLogin(): Promise<GoogleAccount> {
@@ -79,6 +83,7 @@ export class NativeSocialLogin extends SocialLoginPort {
       givenName: p.givenName ?? '',
       familyName: p.familyName ?? '',
       imageUrl: p.imageUrl ?? '',
+      token: result.idToken ?? '',
     };
   }
 
@@ -94,6 +99,7 @@ export class NativeSocialLogin extends SocialLoginPort {
       email: p.email ?? '',
       user: p.user,
       fullName: { givenName: p.givenName ?? '', familyName: p.familyName ?? '' },
+      token: result.idToken ?? '',
     };
   }
 }

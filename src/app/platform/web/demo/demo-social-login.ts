@@ -12,12 +12,13 @@ import {
 
 /**
  * Social sign-in in the browser: a demo provider sheet of the app's own, where the guest picks a
- * demo identity or types one. It answers with the fields each provider would return.
+ * demo identity or types one. It answers with the fields each provider would return, and with a
+ * token the stand-in signs for the identity, as a provider signs the identities it knows.
  */
 export class DemoSocialLogin extends SocialLoginPort {
   private readonly modals = inject(ModalController);
   private readonly serverUrl: string;
-  private facebookIdentity: DemoIdentity | null = null;
+  private facebookIdentity: { identity: DemoIdentity; token: string } | null = null;
 
   constructor(config: AppConfig) {
     super();
@@ -34,21 +35,44 @@ export class DemoSocialLogin extends SocialLoginPort {
   }
 
   async facebookLogin(): Promise<unknown> {
-    this.facebookIdentity = await this.pick('facebook');
+    this.facebookIdentity = await this.signIn('facebook');
     return { status: 'connected' };
   }
 
   async facebookGraph(): Promise<FacebookProfile> {
     if (!this.facebookIdentity) throw new Error('Not signed in to Facebook');
-    return facebookProfileOf(this.facebookIdentity, this.serverUrl);
+    const { identity, token } = this.facebookIdentity;
+    return { ...facebookProfileOf(identity, this.serverUrl), token };
   }
 
   async googleLogin(): Promise<GoogleAccount> {
-    return googleAccountOf(await this.pick('google'), this.serverUrl);
+    const { identity, token } = await this.signIn('google');
+    return { ...googleAccountOf(identity, this.serverUrl), token };
   }
 
   async appleLogin(): Promise<AppleAccount> {
-    return appleAccountOf(await this.pick('apple'));
+    const { identity, token } = await this.signIn('apple');
+    return { ...appleAccountOf(identity), token };
+  }
+
+  private async signIn(provider: DemoProvider): Promise<{ identity: DemoIdentity; token: string }> {
+    const identity = await this.pick(provider);
+    return { identity, token: await this.tokenFor(provider, identity.email) };
+  }
+
+  /** The stand-in's signed token for the identity; empty when it gives none (the sign-in is then refused). */
+  private async tokenFor(provider: DemoProvider, email: string): Promise<string> {
+    try {
+      const reply = await fetch(`${this.serverUrl}/demo/identity-token`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ provider, email }),
+      });
+      const body = (await reply.json()) as { token?: unknown };
+      return reply.ok && typeof body.token === 'string' ? body.token : '';
+    } catch {
+      return '';
+    }
   }
 
   /** Opens the sheet; rejects when the guest cancels it. */
