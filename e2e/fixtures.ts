@@ -20,7 +20,7 @@ export interface StandIn {
   requests(route?: string): Promise<Recorded[]>;
   reset(): Promise<void>;
   fail(
-    mode: 'none' | 'status500' | 'notjson' | 'hang' | 'drop' | 'status204',
+    mode: 'none' | 'status500' | 'notjson' | 'hang' | 'drop' | 'status204' | 'redirect',
     routes?: string[],
   ): Promise<void>;
   push(message: Record<string, unknown>): Promise<void>;

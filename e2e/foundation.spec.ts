@@ -92,7 +92,18 @@ test.describe('start-up in the one-hotel group', () => {
 });
 
 test.describe('a misbehaving server', () => {
-  for (const mode of ['status500', 'notjson', 'status204', 'drop'] as const) {
+  test('a redirect is a failure and is not followed', async ({ page, standin }) => {
+    await standin.fail('redirect', ['corporate/get-all-corporates']);
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/login-select$/);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('AllCorporates'))).not.toBeNull();
+    const hotels = await page.evaluate(() => JSON.parse(localStorage.getItem('AllCorporates')!));
+    expect(hotels).toEqual({ error: expect.stringContaining('redirect'), data: {} });
+    // The stand-in sends it on to a route answering JSON, which a followed redirect would have asked for.
+    expect(await standin.requests('policy/getpolicy')).toEqual([]);
+  });
+
+  for (const mode of ['status500', 'notjson', 'status204', 'drop', 'redirect'] as const) {
     test(`answers of the kind ${mode} leave the app usable`, async ({ page, standin, consoleErrors }) => {
       await standin.fail(mode);
       await openWithStore(page, { User: { user_id: 2 } });

@@ -118,6 +118,8 @@ function fromAnotherSite(request: FastifyRequest): boolean {
 
 const DEMO_PATH = /^\/demo(?:[/?]|$)/;
 
+export const REDIRECT_TARGET = '/web/index.php?r=policy/getpolicy';
+
 const NOT_JSON =
   '<html><body><h1>502 Bad Gateway</h1><p>The upstream server sent an invalid response.</p></body></html>';
 
@@ -205,6 +207,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         return true;
       case 'status204':
         reply.code(204).send();
+        return true;
+      case 'redirect':
+        // To a route that answers JSON, so that a client following it would take that for the answer.
+        reply.code(302).header('location', REDIRECT_TARGET).send();
         return true;
       case 'hang':
         reply.hijack();

@@ -1,7 +1,7 @@
 // Failures on purpose: a fixed mode set through /demo/fail, or random but repeatable chaos from
 // a seed (CHAOS="seed:42,rate:0.2"). Both apply to API calls only.
 
-export const FAIL_MODES = ['none', 'status500', 'notjson', 'hang', 'drop', 'status204'] as const;
+export const FAIL_MODES = ['none', 'status500', 'notjson', 'hang', 'drop', 'status204', 'redirect'] as const;
 export type FailMode = (typeof FAIL_MODES)[number];
 
 export type ChaosOutcome =

@@ -42,6 +42,7 @@ describe('failure modes', () => {
     ['notjson', '200 not json'],
     ['status204', '204 empty'],
     ['drop', 'dropped'],
+    ['redirect', '302 empty'],
   ];
   for (const [mode, seen] of modes) {
     it(`${mode} for all API routes`, async () => {

@@ -363,6 +363,10 @@ describe('AppService messages and browser', () => {
     ['https://hotel.example/p?a=1', 'https://hotel.example/p?a=1&user_id=12'],
     ['hotel.example/p#top', 'https://hotel.example/p?user_id=12#top'],
     ['http://127.0.0.1:8100/web/index.php?r=x', 'http://127.0.0.1:8100/web/index.php?r=x&user_id=12'],
+    ['http://[::1]:8100/web/index.php?r=x', 'http://[::1]:8100/web/index.php?r=x&user_id=12'],
+    ['http://[::1]/p', 'http://[::1]/p?user_id=12'],
+    ['http://[::2]/p', 'https://[::2]/p?user_id=12'],
+    ['http://localhost.hotel.example/p', 'https://localhost.hotel.example/p?user_id=12'],
   ])('opens %s as %s for the guest 12', async (address, opened) => {
     const { app, fakes } = await setUpApp();
     app.SaveObject('User', { user_id: 12 });

@@ -2,8 +2,9 @@
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
+/** The host of an address; a bracketed IPv6 host ("[::1]") whole, with its colons. */
 function hostOf(address: string): string {
-  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#:]*|\[[^\]]*\])/i.exec(address);
+  const match = /^[a-z][a-z0-9+.-]*:\/\/(\[[^\]]*\]|[^/?#:]*)/i.exec(address);
   return match ? match[1] : '';
 }
 

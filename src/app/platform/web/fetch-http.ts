@@ -2,7 +2,10 @@ import { HttpPort, type HttpReply, type HttpRequest } from '../ports';
 
 export const HTTP_TIME_LIMIT_MS = 60_000;
 
-/** fetch with a time limit, after which the request counts as a transport failure. */
+/**
+ * fetch with a time limit, after which the request counts as a transport failure. A redirect is
+ * not followed: it is an answer outside 200-299, so it fails as any such answer does.
+ */
 export class FetchHttp extends HttpPort {
   constructor(private readonly limitMs = HTTP_TIME_LIMIT_MS) {
     super();
@@ -17,7 +20,9 @@ export class FetchHttp extends HttpPort {
         body: request.method === 'POST' ? request.body : undefined,
         signal: controller.signal,
         cache: 'no-store',
+        redirect: 'manual',
       });
+      if (response.type === 'opaqueredirect') throw new Error('the server answered with a redirect');
       return { status: response.status, text: await response.text() };
     } finally {
       clearTimeout(timer);
