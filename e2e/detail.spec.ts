@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import { test, expect, openWithStore, shown } from './fixtures';
 
@@ -18,6 +20,35 @@ async function openEntry(page: Page, tile: string, entry: string): Promise<void>
 
 /** The slide being shown. */
 const slide = (page: Page) => shown(page).locator('swiper-slide.swiper-slide-active');
+
+/** A site on another origin (another port of the loopback address) that notes every request it gets. */
+async function otherSite(): Promise<{ url: string; requests: string[]; close(): Promise<void> }> {
+  const requests: string[] = [];
+  const server = createServer((request, response) => {
+    requests.push(request.url ?? '');
+    response.end('<title>taken over</title>');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+/** The first entry of the directory of services, Reception, answers with this body in every language. */
+function withReceptionBody(page: Page, body: string) {
+  return page.route(/channel-content%2Fgetmobilecontent|channel-content\/getmobilecontent/, async (route) => {
+    const response = await route.fetch();
+    const items = await response.json();
+    if (Array.isArray(items) && items[0]?.kind === 5) {
+      items[0].mobile_content = body;
+      items[0].channelContentLangs = [];
+    }
+    await route.fulfill({ response, json: items });
+  });
+}
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
@@ -139,18 +170,77 @@ test.describe('the body of an entry', () => {
     await expect(page).toHaveURL(/#\/home$/);
   });
 
-  test('a link inside it opens in the in-app browser and the slides stay', async ({ page }) => {
+  test('a link to a page of the backend opens in the in-app browser, sandboxed, and the slides stay', async ({
+    page,
+  }) => {
     await openEntry(page, 'directory', 'Reception');
     await slide(page).locator('.body').getByRole('link', { name: 'our guest services' }).click();
     const sheet = page.locator('.app-browser-sheet');
-    await expect(sheet.locator('iframe')).toHaveAttribute(
+    const frame = sheet.locator('iframe');
+    await expect(frame).toHaveAttribute(
       'src',
       /\/web\/index\.php\?r=site\/mobile-page&page=reception&user_id=12$/,
     );
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
+    await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
+    await expect(page.frameLocator('.app-browser-frame').getByRole('heading')).toHaveText('Guest Services');
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(page).toHaveURL(/#\/content$/);
     await expect(slide(page).locator('.title')).toHaveText('Reception');
+  });
+
+  test('a page in the in-app browser cannot move the app to another address', async ({ page }) => {
+    const elsewhere = await otherSite();
+    await page.route(/r=site\/mobile-page/, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><title>Reception</title><p id="outcome">trying</p><script>
+          const tries = [];
+          for (const move of [
+            () => (top.location = '${elsewhere.url}/top'),
+            () => parent.location.assign('${elsewhere.url}/parent'),
+            () => window.open('${elsewhere.url}/popup', '_top'),
+          ]) {
+            try { move(); tries.push('no error'); } catch (error) { tries.push(error.name); }
+          }
+          document.getElementById('outcome').textContent = 'tried: ' + tries.join(', ');
+        </script>`,
+      }),
+    );
+    try {
+      await openEntry(page, 'directory', 'Reception');
+      await slide(page).locator('.body').getByRole('link', { name: 'our guest services' }).click();
+      await expect(page.frameLocator('.app-browser-frame').locator('#outcome')).toContainText('tried:');
+      await expect(page).toHaveURL(/#\/content$/);
+      await expect(page.locator('.app-browser-sheet')).toHaveCount(1);
+      await expect(slide(page).locator('.title')).toHaveText('Reception');
+      expect(page.context().pages()).toHaveLength(1);
+      expect(elsewhere.requests).toEqual([]);
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
+  test('a link to another site opens in a new tab that knows neither the app nor its address', async ({
+    page,
+  }) => {
+    await withReceptionBody(page, '<p>See <a href="https://outside.example/rooms">our partner</a>.</p>');
+    await page
+      .context()
+      .route('https://outside.example/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>outside</title><p>Partner</p>' }),
+      );
+    await openEntry(page, 'directory', 'Reception');
+    const [tab] = await Promise.all([
+      page.waitForEvent('popup'),
+      slide(page).locator('.body').getByRole('link', { name: 'our partner' }).click(),
+    ]);
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe('https://outside.example/rooms?user_id=12');
+    expect(await tab.evaluate(() => [window.opener, document.referrer])).toEqual([null, '']);
+    await expect(page.locator('.app-browser-sheet')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/content$/);
   });
 
   test('never runs scripts, event handlers or script links from the server', async ({ page }) => {
@@ -160,18 +250,7 @@ test.describe('the body of an entry', () => {
       '<a href="javascript:window.__ran=1">tap here</a>' +
       '<svg><a href="javascript:window.__ran=1"><text>svg link</text></a></svg>' +
       '<iframe src="javascript:window.__ran=1"></iframe>';
-    await page.route(
-      /channel-content%2Fgetmobilecontent|channel-content\/getmobilecontent/,
-      async (route) => {
-        const response = await route.fetch();
-        const items = await response.json();
-        if (Array.isArray(items) && items[0]?.kind === 5) {
-          items[0].mobile_content = hostile;
-          items[0].channelContentLangs = [];
-        }
-        await route.fulfill({ response, json: items });
-      },
-    );
+    await withReceptionBody(page, hostile);
     await openEntry(page, 'directory', 'Reception');
     const body = slide(page).locator('.body');
     await expect(body).toContainText('Front desk');

@@ -368,10 +368,14 @@ test.describe('contact', () => {
     );
     expect(consoleErrors).toEqual([]);
 
-    // Last, as the seeding script of the test cannot read the store inside an outside page's frame.
-    await screen.getByRole('button', { name: 'TripAdvisor' }).click();
-    expect(await browserAddress(page)).toBe('https://www.tripadvisor.com/aegeanblue.example?user_id=12');
-    await closeBrowser(page);
+    // Outside pages open in a tab of their own.
+    const [tab] = await Promise.all([
+      page.waitForEvent('popup'),
+      screen.getByRole('button', { name: 'TripAdvisor' }).click(),
+    ]);
+    expect(tab.url()).toBe('https://www.tripadvisor.com/aegeanblue.example?user_id=12');
+    await tab.close();
+    await expect(page.locator('.app-browser-sheet')).toHaveCount(0);
 
     await screen.getByRole('button', { name: 'Directions' }).click();
     await expect

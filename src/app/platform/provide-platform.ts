@@ -5,7 +5,7 @@ import {
   inject,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { APP_CONFIG } from '../core/config';
+import { APP_CONFIG, serverBase } from '../core/config';
 import { IonicDialogs } from './ionic-dialogs';
 import {
   BackButtonPort,
@@ -56,7 +56,7 @@ export function providePlatform(): EnvironmentProviders {
       { provide: HttpPort, useFactory: () => new FetchHttp() },
       { provide: NetworkPort, useClass: WebNetwork },
       { provide: DialogPort, useClass: IonicDialogs },
-      { provide: BrowserPort, useClass: WebBrowser },
+      { provide: BrowserPort, useFactory: () => new WebBrowser(serverBase(inject(APP_CONFIG))) },
       { provide: StatusBarPort, useClass: WebStatusBar },
       { provide: SplashPort, useClass: WebSplash },
       { provide: KeyboardPort, useClass: WebKeyboard },

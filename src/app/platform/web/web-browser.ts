@@ -2,13 +2,33 @@ import { BrowserPort, type BrowserHandle, type BrowserOptions } from '../ports';
 
 type Listeners = { loaderror: ((error: unknown) => void)[]; exit: (() => void)[] };
 
+/** What a page in the sheet may do: run, send its forms and keep its own origin, but never move the app. */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
+const NOTHING: BrowserHandle = { on() {}, insertCSS() {}, close() {} };
+
 /**
- * The in-app browser of the web build: a full-screen sheet with a toolbar holding the close button
- * and the page in an iframe. Pages of other origins cannot be styled from here, so style injection
- * only reaches same-origin pages.
+ * The in-app browser of the web build: pages of the backend's own host open in a full-screen sheet
+ * with a toolbar holding the close button and the page in a sandboxed iframe; every other address
+ * opens in a new tab that cannot reach back to the app. Style injection only reaches pages of the
+ * app's own origin.
  */
 export class WebBrowser extends BrowserPort {
+  /** `backend`: scheme, host and port of the backend (the app's own origin when it serves the app). */
+  constructor(private readonly backend: string) {
+    super();
+  }
+
+  private isBackendPage(url: string): boolean {
+    try {
+      return new URL(url).host === new URL(this.backend || location.origin).host;
+    } catch {
+      return false;
+    }
+  }
+
   openInApp(url: string, options: BrowserOptions): BrowserHandle {
+    if (!this.isBackendPage(url)) return this.openSystem(url);
     const listeners: Listeners = { loaderror: [], exit: [] };
     const sheet = document.createElement('div');
     sheet.className = 'app-browser-sheet';
@@ -24,6 +44,8 @@ export class WebBrowser extends BrowserPort {
     const frame = document.createElement('iframe');
     frame.className = 'app-browser-frame';
     frame.title = options.closeButtonCaption === 'Close' ? 'Web page' : options.closeButtonCaption;
+    frame.setAttribute('sandbox', FRAME_SANDBOX);
+    frame.referrerPolicy = 'no-referrer';
     frame.src = url;
     const pendingCss: string[] = [];
     frame.addEventListener('load', () => {
@@ -68,7 +90,7 @@ export class WebBrowser extends BrowserPort {
   }
 
   openSystem(url: string): BrowserHandle {
-    window.open(url, '_blank', 'noopener');
-    return { on() {}, insertCSS() {}, close() {} };
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return NOTHING;
   }
 }
