@@ -60,8 +60,7 @@ async function build(): Promise<void> {
   const ng = join(ROOT, 'node_modules/@angular/cli/bin/ng.js');
   // The demo build, as the stand-in serves it with `npm start`.
   process.env.HOTEL_DEMO = '1';
-  await run(NODE, ['scripts/write-settings.mjs'], ROOT);
-  await Promise.all([run(NODE, [ng, 'build'], ROOT), run(NODE, [ng, 'build'], REFERENCE)]);
+  await Promise.all([run(NODE, ['scripts/build.mjs'], ROOT), run(NODE, [ng, 'build'], REFERENCE)]);
 }
 
 async function startStandIn(port: number, items: number): Promise<ChildProcess> {

@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
-import { test, expect, openWithStore, shown } from './fixtures';
+import { test, expect, openWithStore, shown, HOSTILE_RECORD_REPORTS } from './fixtures';
 
 // Anna has a stay at the Aegean Blue Resort (hotel 3, channel 11) in the two-hotel group.
 const ANNA = { user_id: 12, userEmail: 'anna@example.com', firstname: 'Anna', lastname: 'Papadopoulou' };
@@ -242,27 +242,6 @@ test.describe('the body of an entry', () => {
     await expect(page.locator('.app-browser-sheet')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/content$/);
   });
-
-  test('never runs scripts, event handlers or script links from the server', async ({ page }) => {
-    const hostile =
-      '<p onmouseover="window.__ran=1" onclick="window.__ran=1">Front desk<script>window.__ran=1</script></p>' +
-      '<img src="/pictures/missing.jpg" onerror="window.__ran=1">' +
-      '<a href="javascript:window.__ran=1">tap here</a>' +
-      '<svg><a href="javascript:window.__ran=1"><text>svg link</text></a></svg>' +
-      '<iframe src="javascript:window.__ran=1"></iframe>';
-    await withReceptionBody(page, hostile);
-    await openEntry(page, 'directory', 'Reception');
-    const body = slide(page).locator('.body');
-    await expect(body).toContainText('Front desk');
-    await body.getByText('Front desk').hover();
-    await body.getByText('Front desk').click();
-    await body.getByText('tap here').click();
-    await page.waitForTimeout(300);
-    expect(await page.evaluate(() => (window as { __ran?: unknown }).__ran)).toBeUndefined();
-    expect(await body.locator('script, iframe, [onclick], [onerror], [onmouseover]').count()).toBe(0);
-    await expect(page.locator('.app-browser-sheet')).toHaveCount(0);
-    await expect(page).toHaveURL(/#\/content$/);
-  });
 });
 
 test.describe('points of interest', () => {
@@ -293,5 +272,34 @@ test.describe('points of interest', () => {
     await page.mouse.up();
     await expect(slide(page)).toHaveAttribute('data-swiper-slide-index', '2');
     expect(await destination()).toBe('36.3559,25.4769');
+  });
+});
+
+test.describe('hostile markup in the body of an entry', () => {
+  test.use({ expectedPolicyReports: HOSTILE_RECORD_REPORTS });
+  test.beforeEach(async ({ page }) => {
+    await openWithStore(page, { User: ANNA });
+    await expect(page).toHaveURL(/#\/home$/);
+  });
+
+  test('never runs scripts, event handlers or script links from the server', async ({ page }) => {
+    const hostile =
+      '<p onmouseover="window.__ran=1" onclick="window.__ran=1">Front desk<script>window.__ran=1</script></p>' +
+      '<img src="/pictures/missing.jpg" onerror="window.__ran=1">' +
+      '<a href="javascript:window.__ran=1">tap here</a>' +
+      '<svg><a href="javascript:window.__ran=1"><text>svg link</text></a></svg>' +
+      '<iframe src="javascript:window.__ran=1"></iframe>';
+    await withReceptionBody(page, hostile);
+    await openEntry(page, 'directory', 'Reception');
+    const body = slide(page).locator('.body');
+    await expect(body).toContainText('Front desk');
+    await body.getByText('Front desk').hover();
+    await body.getByText('Front desk').click();
+    await body.getByText('tap here').click();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as { __ran?: unknown }).__ran)).toBeUndefined();
+    expect(await body.locator('script, iframe, [onclick], [onerror], [onmouseover]').count()).toBe(0);
+    await expect(page.locator('.app-browser-sheet')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/content$/);
   });
 });

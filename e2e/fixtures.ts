@@ -39,7 +39,27 @@ export type Launched = StandIn & {
   withChaos(chaos: string): Promise<void>;
 };
 type WorkerFixtures = { standins: (group: Group) => Promise<Launched> };
-type TestFixtures = { group: Group; chaos: string; standin: StandIn; consoleErrors: string[] };
+/** Content-Security-Policy reports a test expects: for a directive, the start of what it blocked. */
+export type ExpectedReports = Record<string, string>;
+
+/**
+ * What hostile records make the browser report: their inline event handlers as it parses them for
+ * Angular's sanitizer (which then drops them), and their javascript: picture addresses, which it
+ * refuses to load. Neither runs.
+ */
+export const HOSTILE_RECORD_REPORTS: ExpectedReports = {
+  'script-src-attr': 'inline',
+  'img-src': 'javascript',
+};
+
+type TestFixtures = {
+  group: Group;
+  chaos: string;
+  standin: StandIn;
+  consoleErrors: string[];
+  expectedPolicyReports: ExpectedReports;
+  contentPolicyViolations: string[];
+};
 
 const root = join(__dirname, '..');
 
@@ -152,6 +172,28 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ standin }, use) => {
     await use(standin.url);
   },
+  expectedPolicyReports: [{}, { option: true }],
+  /** Every test fails on a Content-Security-Policy violation in the app's page or its frames. */
+  contentPolicyViolations: [
+    async ({ page, expectedPolicyReports }, use) => {
+      const violations: string[] = [];
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) =>
+          console.error(`CSP violation: ${event.effectiveDirective} blocked ${event.blockedURI || 'inline'}`),
+        );
+      });
+      page.on('console', (message) => {
+        const report = /^CSP violation: (\S+) blocked (.*)$/.exec(message.text());
+        if (!report) return;
+        const [, directive, blocked] = report;
+        const expected = expectedPolicyReports[directive];
+        if (expected === undefined || !blocked.startsWith(expected)) violations.push(message.text());
+      });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));

@@ -21,12 +21,14 @@ async function buildProduction(): Promise<string> {
   const kept = GENERATED.map((file) => [file, readFileSync(join(root, file), 'utf8')] as const);
   const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('HOTEL_')));
   try {
-    const run = promisify(execFile);
-    await run(join(root, 'node_modules/.bin/node'), ['scripts/write-settings.mjs'], { cwd: root, env });
-    await run(
+    await promisify(execFile)(
       join(root, 'node_modules/.bin/node'),
-      ['node_modules/@angular/cli/bin/ng.js', 'build', `--output-path=${out}`],
-      { cwd: root, env, maxBuffer: 16 * 1024 * 1024 },
+      ['scripts/build.mjs', `--output-path=${out}`],
+      {
+        cwd: root,
+        env,
+        maxBuffer: 16 * 1024 * 1024,
+      },
     );
   } finally {
     for (const [file, text] of kept) writeFileSync(join(root, file), text);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, openWithStore, shown, type StandIn } from './fixtures';
+import { test, expect, openWithStore, shown, HOSTILE_RECORD_REPORTS, type StandIn } from './fixtures';
 import {
   collectCaughtFaults,
   ANNA,
@@ -552,6 +552,8 @@ async function tapEverything(page: Page) {
 }
 
 test.describe('hostile records from the server', () => {
+  test.use({ expectedPolicyReports: HOSTILE_RECORD_REPORTS });
+
   test('nothing in any record runs, and no script address opens', async ({
     page,
     standin,
@@ -1012,7 +1014,11 @@ test.describe('a misbehaving server, at random', () => {
 });
 
 test.describe('hostile records on the content and profile screens', () => {
-  test.use({ geolocation: { latitude: 36.4618, longitude: 25.3753 }, permissions: ['geolocation'] });
+  test.use({
+    geolocation: { latitude: 36.4618, longitude: 25.3753 },
+    permissions: ['geolocation'],
+    expectedPolicyReports: HOSTILE_RECORD_REPORTS,
+  });
 
   test('hotels, menus, lists, details, the map, the calendar and the profile run nothing', async ({
     page,

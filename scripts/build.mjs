@@ -1,0 +1,19 @@
+// npm run build [-- ng build options]: the settings, `ng build`, then the Content-Security-Policy.
+import { spawnSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
+import { applyContentPolicy } from './content-policy.mjs';
+import { ROOT, readSettings } from './settings.mjs';
+
+function run(args) {
+  const { status } = spawnSync(process.execPath, args, { cwd: ROOT, stdio: 'inherit' });
+  if (status !== 0) process.exit(status ?? 1);
+}
+
+const options = process.argv.slice(2);
+run([join(ROOT, 'scripts/write-settings.mjs')]);
+run([join(ROOT, 'node_modules/@angular/cli/bin/ng.js'), 'build', ...options]);
+// A given output path holds the app in its "browser" folder; the default one is www/ itself.
+const outputPath = options.find((o) => o.startsWith('--output-path='))?.slice('--output-path='.length);
+const www = outputPath ? join(resolve(ROOT, outputPath), 'browser') : join(ROOT, 'www');
+applyContentPolicy(www, readSettings().app);
+console.log('Content-Security-Policy written');
