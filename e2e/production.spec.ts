@@ -6,10 +6,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { Page } from '@playwright/test';
-import { test as base, expect, launch, shown, type Launched } from './fixtures';
+import { test as base, expect, launch, shown, REDACTED, type Launched } from './fixtures';
 import { DEMO_IDENTITIES } from '../src/app/platform/web/demo/demo-identities';
 
 const root = join(__dirname, '..');
+/** Google sign-in is set up, with a client id made up for the tests; Facebook and Apple are not. */
+const GOOGLE_CLIENT_ID = 'e2e-test-client.apps.googleusercontent.com';
 const GENERATED = [
   'src/environments/settings.generated.ts',
   'src/app/platform/web/build-adapters.generated.ts',
@@ -19,7 +21,10 @@ const GENERATED = [
 async function buildProduction(): Promise<string> {
   const out = mkdtempSync(join(tmpdir(), 'guest-production-'));
   const kept = GENERATED.map((file) => [file, readFileSync(join(root, file), 'utf8')] as const);
-  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('HOTEL_')));
+  const env = {
+    ...Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('HOTEL_'))),
+    HOTEL_GOOGLE_CLIENT_ID: GOOGLE_CLIENT_ID,
+  };
   try {
     await promisify(execFile)(
       join(root, 'node_modules/.bin/node'),
@@ -75,6 +80,12 @@ const test = base.extend<{ production: Launched }, { productionApp: { www: strin
 // One worker builds the app once for all the tests here.
 test.describe.configure({ mode: 'default' });
 
+/** An ID token as Google's sign-in gives one (its signature is not checked by the app). */
+function fakeIdToken(claims: Record<string, string>): string {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part({ alg: 'RS256', typ: 'JWT' })}.${part(claims)}.c2lnbmF0dXJl`;
+}
+
 /** Every address the page asks for, and every console line. */
 function watch(page: Page) {
   const requests: string[] = [];
@@ -97,7 +108,7 @@ test.describe('the production web build', () => {
     expect(found).toEqual([]);
   });
 
-  test('asks for no demo address, registers no push token and fails the social sign-ins quietly', async ({
+  test('asks for no demo address, registers no push token and fails a sign-in without its provider id quietly', async ({
     page,
     production,
   }) => {
@@ -111,8 +122,6 @@ test.describe('the production web build', () => {
 
     await screen.getByRole('button', { name: 'Facebook' }).click();
     await expect.poll(() => lines.some((line) => line.includes('Error logging into Facebook'))).toBe(true);
-    await screen.getByRole('button', { name: 'Google' }).click();
-    await expect.poll(() => lines.some((line) => line.startsWith('Google error'))).toBe(true);
 
     await expect(page.locator('ion-modal, ion-toast, .loading-overlay')).toHaveCount(0);
     await expect(screen.locator('ion-input[name=email] input')).toHaveValue('max@example.com');
@@ -121,5 +130,62 @@ test.describe('the production web build', () => {
     expect(requests.filter((url) => url.includes('/demo/'))).toEqual([]);
     expect(requests.filter((url) => !url.startsWith(production.url))).toEqual([]);
     expect(lines.filter((line) => /token/i.test(line) && !line.includes('no push token'))).toEqual([]);
+  });
+
+  test("Google's own sign-in window hands its answer back, and the app sends Google's ID token with it", async ({
+    page,
+    context,
+    production,
+  }) => {
+    const { requests, lines } = watch(page);
+    const idToken = fakeIdToken({
+      sub: '1080',
+      email: 'lena.vogel@example.com',
+      name: 'Lena Vogel',
+      given_name: 'Lena',
+      family_name: 'Vogel',
+    });
+    // Google's sign-in page, standing in: it sends the window back to the app with its answer.
+    const asked: URL[] = [];
+    await context.route('https://accounts.google.com/**', (route) => {
+      const url = new URL(route.request().url());
+      asked.push(url);
+      const answer = new URLSearchParams({ access_token: 'ya29.e2e', id_token: idToken, state: 'popup' });
+      return route.fulfill({
+        status: 302,
+        headers: { location: `${url.searchParams.get('redirect_uri')}#${answer}` },
+      });
+    });
+    await page.goto('/');
+    await shown(page).getByRole('button', { name: 'Login' }).click();
+    await expect(page).toHaveURL(/#\/login$/);
+    expect(requests.filter((url) => !url.startsWith(production.url))).toEqual([]);
+
+    const sentSignIn = page.waitForRequest(/social-login/);
+    const [signInWindow] = await Promise.all([
+      page.waitForEvent('popup'),
+      shown(page).getByRole('button', { name: 'Google' }).click(),
+    ]);
+    await signInWindow.waitForEvent('close');
+    expect(asked.map((url) => url.searchParams.get('client_id'))).toEqual([GOOGLE_CLIENT_ID]);
+
+    // The stand-in cannot verify a token of Google's, so it refuses the sign-in.
+    await expect(page.locator('ion-toast').getByText('Wrong Email or Password')).toBeVisible();
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/login$/);
+    const [signIn] = await production.requests('user/security/social-login');
+    expect(signIn.fields).toEqual([
+      ['email', 'lena.vogel@example.com'],
+      ['mobile', '1'],
+      ['username', 'Lena Vogel'],
+      ['first_name', 'Lena'],
+      ['last_name', 'Vogel'],
+      ['photo_url', ''],
+      ['serviceName', 'google'],
+      ['device', ''],
+      ['token', REDACTED],
+    ]);
+    expect(new URLSearchParams((await sentSignIn).postData() ?? '').get('token')).toBe(idToken);
+    expect(lines.filter((line) => line.includes(idToken) || line.includes('ya29.e2e'))).toEqual([]);
   });
 });

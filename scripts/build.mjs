@@ -1,7 +1,9 @@
-// npm run build [-- ng build options]: the settings, `ng build`, then the Content-Security-Policy.
+// npm run build [-- ng build options]: the settings, `ng build`, Firebase's messaging worker when
+// configured, then the Content-Security-Policy.
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { applyContentPolicy } from './content-policy.mjs';
+import { buildMessagingWorker } from './messaging-worker.mjs';
 import { ROOT, readSettings } from './settings.mjs';
 
 function run(args) {
@@ -15,5 +17,11 @@ run([join(ROOT, 'node_modules/@angular/cli/bin/ng.js'), 'build', ...options]);
 // A given output path holds the app in its "browser" folder; the default one is www/ itself.
 const outputPath = options.find((o) => o.startsWith('--output-path='))?.slice('--output-path='.length);
 const www = outputPath ? join(resolve(ROOT, outputPath), 'browser') : join(ROOT, 'www');
-applyContentPolicy(www, readSettings().app);
+const { demoBuild, app } = readSettings();
+// Push messages in a production web build come through Firebase, whose worker sits next to Angular's.
+if (!demoBuild && app.firebaseConfig) {
+  await buildMessagingWorker(www, app.firebaseConfig);
+  console.log('Firebase messaging worker written');
+}
+applyContentPolicy(www, app);
 console.log('Content-Security-Policy written');

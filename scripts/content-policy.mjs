@@ -18,6 +18,15 @@ const PROVIDERS = {
     connect: ['https://graph.facebook.com', 'https://www.facebook.com'],
     frame: ['https://www.facebook.com', 'https://web.facebook.com'],
   },
+  apple: {
+    script: ['https://appleid.cdn-apple.com'],
+    connect: ['https://appleid.apple.com'],
+    frame: ['https://appleid.apple.com'],
+  },
+  // Push messages: the installation and the registration of the browser's push token.
+  firebase: {
+    connect: ['https://firebaseinstallations.googleapis.com', 'https://fcmregistrations.googleapis.com'],
+  },
 };
 
 function originOf(address) {
@@ -33,9 +42,12 @@ function originOf(address) {
 export function contentPolicy(app, scriptHashes) {
   const backend = app.serverUrl ? originOf(app.serverUrl) : null;
   const tiles = originOf(app.mapTilesUrl);
-  const providers = [app.googleClientId && PROVIDERS.google, app.facebookAppId && PROVIDERS.facebook].filter(
-    Boolean,
-  );
+  const providers = [
+    app.googleClientId && PROVIDERS.google,
+    app.facebookAppId && PROVIDERS.facebook,
+    app.appleServiceId && PROVIDERS.apple,
+    app.firebaseConfig && app.firebaseVapidKey && PROVIDERS.firebase,
+  ].filter(Boolean);
   const from = (kind) => providers.flatMap((p) => p[kind] ?? []);
   const directives = {
     'default-src': ["'self'"],

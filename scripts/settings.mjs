@@ -6,6 +6,20 @@ import { fileURLToPath } from 'node:url';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+/** HOTEL_FIREBASE_CONFIG: the web app's Firebase config as JSON (an object), or nothing. */
+function firebaseConfig(text) {
+  if (!text?.trim()) return null;
+  let config;
+  try {
+    config = JSON.parse(text);
+  } catch {
+    throw new Error("HOTEL_FIREBASE_CONFIG is not JSON: give the web app's Firebase config object");
+  }
+  if (!config || typeof config !== 'object' || Array.isArray(config) || !config.projectId || !config.appId)
+    throw new Error('HOTEL_FIREBASE_CONFIG must be the Firebase config object, with projectId and appId');
+  return config;
+}
+
 export function readSettings(env = process.env) {
   const demo = JSON.parse(readFileSync(join(ROOT, 'demo-settings.json'), 'utf8'));
   return {
@@ -21,6 +35,10 @@ export function readSettings(env = process.env) {
       googleMapsKey: env.HOTEL_GOOGLE_MAPS_KEY ?? '',
       facebookAppId: env.HOTEL_FACEBOOK_APP_ID ?? '',
       googleClientId: env.HOTEL_GOOGLE_CLIENT_ID ?? '',
+      appleServiceId: env.HOTEL_APPLE_SERVICE_ID ?? '',
+      appleRedirectUrl: env.HOTEL_APPLE_REDIRECT_URL ?? '',
+      firebaseConfig: firebaseConfig(env.HOTEL_FIREBASE_CONFIG),
+      firebaseVapidKey: env.HOTEL_FIREBASE_VAPID_KEY ?? '',
     },
   };
 }

@@ -25,7 +25,7 @@ write(
   demoBuild
     ? `export { DemoSocialLogin as WebSocialLogin } from './demo/demo-social-login';\n` +
         `export { RelayPush as WebPush } from './demo/relay-push';\n`
-    : `export { ProviderSocialLogin as WebSocialLogin } from './provider-social-login';\n` +
+    : `export { PluginSocialLogin as WebSocialLogin } from '../plugin-social-login';\n` +
         `export { FirebaseWebPush as WebPush } from './firebase-web-push';\n`,
 );
 

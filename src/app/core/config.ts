@@ -8,9 +8,15 @@ export interface AppConfig {
   appleMailDomain: string;
   mapTilesUrl: string;
   googleMapsKey: string;
-  /** Phone builds only: the Facebook app id and the Google OAuth client id of the social sign-in. */
+  /** The social sign-ins: each provider that has its id set is offered for real, in the browser too. */
   facebookAppId: string;
   googleClientId: string;
+  /** Sign in with Apple in a browser: Apple's services id and the address it returns to. */
+  appleServiceId: string;
+  appleRedirectUrl: string;
+  /** Push messages in a browser: the web app's Firebase config and the VAPID key of its Cloud Messaging. */
+  firebaseConfig: Readonly<Record<string, string>> | null;
+  firebaseVapidKey: string;
 }
 
 export const APP_CONFIG = new InjectionToken<AppConfig>('APP_CONFIG', {

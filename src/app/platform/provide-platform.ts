@@ -37,10 +37,10 @@ import { NativeStore } from './native/native-store';
 import { NativeNetwork } from './native/native-network';
 import { NativeDevice, NativeKeyboard, NativeSplash, NativeStatusBar } from './native/native-shell';
 import { NativeBrowser } from './native/native-browser';
-import { FcmPush } from './native/fcm-push';
+import { FcmPush } from './fcm-push';
 // Demo builds get the demo sheet and the stand-in's push relay, production builds the real providers.
 import { WebPush, WebSocialLogin } from './web/build-adapters.generated';
-import { NativeSocialLogin } from './native/native-social-login';
+import { PluginSocialLogin } from './plugin-social-login';
 import { WebBackButton } from './web/web-back-button';
 import { NativeBackButton } from './native/native-back-button';
 import { LeafletMap } from './web/leaflet-map';
@@ -83,7 +83,7 @@ export function providePlatform(): EnvironmentProviders {
     { provide: DevicePort, useFactory: () => new NativeDevice(platform) },
     { provide: PushPort, useClass: FcmPush },
     { provide: ExternalNavigationPort, useFactory: () => new NativeNavigation(platform) },
-    { provide: SocialLoginPort, useFactory: () => new NativeSocialLogin(inject(APP_CONFIG)) },
+    { provide: SocialLoginPort, useFactory: () => new PluginSocialLogin(inject(APP_CONFIG), true) },
     { provide: BackButtonPort, useFactory: () => new NativeBackButton() },
     { provide: MapPort, useFactory: () => new NativeMap(inject(APP_CONFIG).googleMapsKey) },
     { provide: CalendarPort, useClass: NativeCalendar },

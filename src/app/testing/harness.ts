@@ -58,6 +58,10 @@ export const TEST_CONFIG: AppConfig = {
   googleMapsKey: '',
   facebookAppId: '',
   googleClientId: '',
+  appleServiceId: '',
+  appleRedirectUrl: '',
+  firebaseConfig: null,
+  firebaseVapidKey: '',
 };
 
 export const HOST = 'https://hotel.test/web/index.php?r=';

@@ -1,19 +1,24 @@
-import { PushPort, type PushMessage } from '../ports';
+import type { GetTokenOptions } from '@capacitor-firebase/messaging';
+import { PushPort, type PushMessage } from './ports';
 
 type Notification = { title?: string; body?: string; data?: unknown };
 
 /** A push message as the app reads it: the payload's data members, with title and body filled in. */
-function toMessage(notification: Notification, tapped: boolean): PushMessage {
+export function toMessage(notification: Notification, tapped: boolean): PushMessage {
   const data = notification.data && typeof notification.data === 'object' ? notification.data : {};
   const message: PushMessage = { title: notification.title, message: notification.body, ...data };
   if (tapped) message.tap = true;
   return message;
 }
 
-/** Firebase Cloud Messaging on the phone. */
+/** Firebase Cloud Messaging through @capacitor-firebase/messaging (on the phone; FirebaseWebPush in a browser). */
 export class FcmPush extends PushPort {
-  private plugin() {
+  protected plugin() {
     return import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+  }
+  /** What the token request needs besides the defaults. */
+  protected async tokenOptions(): Promise<GetTokenOptions> {
+    return {};
   }
   async hasPermission(): Promise<boolean> {
     const status = await (await this.plugin()).checkPermissions();
@@ -26,7 +31,7 @@ export class FcmPush extends PushPort {
     this.plugin()
       .then(async (messaging) => {
         await messaging.addListener('tokenReceived', ({ token }) => listener(token));
-        const { token } = await messaging.getToken();
+        const { token } = await messaging.getToken(await this.tokenOptions());
         if (token) listener(token);
       })
       .catch(onError);

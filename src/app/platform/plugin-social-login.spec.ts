@@ -1,0 +1,110 @@
+import { FACEBOOK_GRAPH_PATH } from '../core/account-fields';
+import { TEST_CONFIG } from '../testing/harness';
+import { PluginSocialLogin, graphFields } from './plugin-social-login';
+
+const plugin = vi.hoisted(() => ({
+  initialize: vi.fn(),
+  isLoggedIn: vi.fn(),
+  logout: vi.fn(),
+  login: vi.fn(),
+  providerSpecificCall: vi.fn(),
+}));
+vi.mock('@capgo/capacitor-social-login', () => ({ SocialLogin: plugin }));
+
+const configured = {
+  ...TEST_CONFIG,
+  googleClientId: 'client.apps.example',
+  facebookAppId: '1234',
+  appleServiceId: 'com.hotel.web',
+  appleRedirectUrl: 'https://guest.example/apple',
+};
+
+describe('the Facebook profile request', () => {
+  it('asks the plugin for each field of the Graph path, the picture alias whole', () => {
+    expect(graphFields(FACEBOOK_GRAPH_PATH)).toEqual([
+      'email',
+      'first_name',
+      'last_name',
+      'gender',
+      'picture.width(720).height(720).as(picture_large)',
+    ]);
+    expect(graphFields('me')).toEqual([]);
+  });
+});
+
+describe('social sign-in through the plugin', () => {
+  beforeEach(() => {
+    vi.clearAllMocks();
+    plugin.initialize.mockResolvedValue(undefined);
+  });
+
+  it.each([
+    ['in a browser', false, ['facebook', 'google', 'apple']],
+    ['on the phone', true, ['facebook', 'google']],
+  ])('%s, a provider without its id fails without setting anything up', async (_where, native, missing) => {
+    const social = new PluginSocialLogin(TEST_CONFIG, native);
+    const calls: Record<string, () => Promise<unknown>> = {
+      facebook: () => social.facebookStatus(),
+      google: () => social.googleLogin(),
+      apple: () => social.appleLogin(['fullName', 'email']),
+    };
+    for (const provider of missing) await expect(calls[provider]()).rejects.toThrow('not configured');
+    expect(plugin.initialize).not.toHaveBeenCalled();
+    expect(plugin.login).not.toHaveBeenCalled();
+  });
+
+  it('sets up each provider once, on its first use, with its own settings only', async () => {
+    plugin.login.mockImplementation(async ({ provider }: { provider: string }) => ({
+      result:
+        provider === 'google'
+          ? {
+              responseType: 'online',
+              idToken: 'g.id.token',
+              profile: { email: 'g@example.com', name: 'G H' },
+            }
+          : { idToken: 'a.id.token', profile: { user: '001.abc', email: null } },
+    }));
+    const social = new PluginSocialLogin(configured);
+    expect(plugin.initialize).not.toHaveBeenCalled();
+    expect(await social.googleLogin()).toMatchObject({ email: 'g@example.com', token: 'g.id.token' });
+    await social.googleLogin();
+    expect(await social.appleLogin(['fullName', 'email'])).toMatchObject({
+      user: '001.abc',
+      token: 'a.id.token',
+    });
+    expect(plugin.initialize.mock.calls).toEqual([
+      [
+        {
+          google: { webClientId: 'client.apps.example', iOSClientId: 'client.apps.example', mode: 'online' },
+        },
+      ],
+      [{ apple: { clientId: 'com.hotel.web', redirectUrl: 'https://guest.example/apple' } }],
+    ]);
+    // The phone's own Sign in with Apple needs no services id.
+    await new PluginSocialLogin(TEST_CONFIG, true).appleLogin(['fullName', 'email']);
+    expect(plugin.initialize).toHaveBeenLastCalledWith({ apple: {} });
+  });
+
+  it('sends the token of the Facebook login with the profile read after it', async () => {
+    plugin.providerSpecificCall.mockResolvedValue({ profile: { email: 'f@example.com' } });
+    const social = new PluginSocialLogin(configured);
+    for (const [result, token] of [
+      [{ idToken: null, accessToken: { token: 'EAAB-access' } }, 'EAAB-access'],
+      [{ idToken: 'limited.id.token', accessToken: { token: 'EAAB-access' } }, 'limited.id.token'],
+    ] as const) {
+      plugin.login.mockResolvedValueOnce({ result });
+      await social.facebookLogin(['public_profile', 'email']);
+      expect(await social.facebookGraph(FACEBOOK_GRAPH_PATH)).toEqual({ email: 'f@example.com', token });
+    }
+    expect(plugin.initialize).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries a provider again after its set-up failed', async () => {
+    plugin.initialize.mockRejectedValueOnce(new Error('script blocked'));
+    plugin.isLoggedIn.mockResolvedValue({ isLoggedIn: false });
+    const social = new PluginSocialLogin(configured);
+    await expect(social.facebookStatus()).rejects.toThrow('script blocked');
+    expect(await social.facebookStatus()).toEqual({ status: 'unknown' });
+    expect(plugin.initialize).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,144 @@
+import type { AppConfig } from '../core/config';
+import { SocialLoginPort, type AppleAccount, type FacebookProfile, type GoogleAccount } from './ports';
+
+type Provider = 'facebook' | 'google' | 'apple';
+type Plugin = typeof import('@capgo/capacitor-social-login').SocialLogin;
+
+/** The fields a Graph path such as "me?fields=email,first_name" asks for. */
+export function graphFields(path: string): string[] {
+  const query = path.split('?')[1] ?? '';
+  const fields = new URLSearchParams(query).get('fields') ?? '';
+  return fields.split(',').filter((f) => f !== '');
+}
+
+/** Whether the page is the provider's sign-in window coming back to the app with its answer. */
+function isSignInReturn(): boolean {
+  try {
+    return (
+      !!localStorage.getItem('social_login_oauth_pending') &&
+      /(?:^#|&)(?:access_token|id_token|error)=/.test(location.hash)
+    );
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * In the browser, Google's sign-in window comes back to the app's own address with its answer:
+ * the plugin hands that to the app in the main window and closes this one. True when this page is
+ * such a window, and the app must not start in it.
+ */
+export function finishesProviderSignIn(): boolean {
+  if (!isSignInReturn()) return false;
+  void import('@capgo/capacitor-social-login');
+  return true;
+}
+
+/**
+ * Facebook, Google and Apple sign-in through @capgo/capacitor-social-login: its native sign-ins on
+ * the phone, and its web ones (Google's sign-in window, the Facebook JS SDK, Apple's JS) in a
+ * browser. A provider is set up, and its code loaded, only when the guest first taps it, and only
+ * when its id is configured; without one the sign-in fails at once.
+ */
+export class PluginSocialLogin extends SocialLoginPort {
+  private readonly started = new Map<Provider, Promise<Plugin>>();
+  /** The token of the last Facebook login, sent with the profile read after it. */
+  private facebookToken = '';
+
+  constructor(
+    private readonly config: AppConfig,
+    private readonly native = false,
+  ) {
+    super();
+  }
+
+  /** The provider's settings for the plugin, or null when it has none in this build. */
+  private options(provider: Provider): object | null {
+    const { facebookAppId, googleClientId, appleServiceId, appleRedirectUrl } = this.config;
+    switch (provider) {
+      case 'facebook':
+        return facebookAppId ? { appId: facebookAppId } : null;
+      case 'google':
+        return googleClientId
+          ? { webClientId: googleClientId, iOSClientId: googleClientId, mode: 'online' }
+          : null;
+      case 'apple':
+        // The phone's own Sign in with Apple needs no id; Apple's JS sign-in needs a services id.
+        if (this.native) return {};
+        return appleServiceId
+          ? { clientId: appleServiceId, redirectUrl: appleRedirectUrl || undefined }
+          : null;
+    }
+  }
+
+  private plugin(provider: Provider): Promise<Plugin> {
+    const options = this.options(provider);
+    if (!options) return Promise.reject(new Error(`${provider} sign-in is not configured in this build`));
+    let started = this.started.get(provider);
+    if (!started) {
+      started = import('@capgo/capacitor-social-login').then(async ({ SocialLogin }) => {
+        await SocialLogin.initialize({ [provider]: options });
+        return SocialLogin;
+      });
+      started.catch(() => this.started.delete(provider));
+      this.started.set(provider, started);
+    }
+    return started;
+  }
+
+  async facebookStatus(): Promise<{ status: string }> {
+    const { isLoggedIn } = await (await this.plugin('facebook')).isLoggedIn({ provider: 'facebook' });
+    return { status: isLoggedIn ? 'connected' : 'unknown' };
+  }
+
+  async facebookLogout(): Promise<unknown> {
+    await (await this.plugin('facebook')).logout({ provider: 'facebook' });
+    return true;
+  }
+
+  async facebookLogin(permissions: string[]): Promise<unknown> {
+    const { result } = await (
+      await this.plugin('facebook')
+    ).login({ provider: 'facebook', options: { permissions } });
+    // A limited login (iOS) proves itself with an ID token, a classic one with its access token.
+    this.facebookToken = result.idToken || result.accessToken?.token || '';
+    return { status: 'connected' };
+  }
+
+  async facebookGraph(path: string): Promise<FacebookProfile> {
+    const { profile } = await (
+      await this.plugin('facebook')
+    ).providerSpecificCall({ call: 'facebook#getProfile', options: { fields: graphFields(path) } });
+    return { ...(profile as FacebookProfile), token: this.facebookToken };
+  }
+
+  async googleLogin(): Promise<GoogleAccount> {
+    const { result } = await (await this.plugin('google')).login({ provider: 'google', options: {} });
+    if (result.responseType !== 'online') throw new Error('Google sign-in gave no profile');
+    const p = result.profile;
+    return {
+      email: p.email ?? '',
+      displayName: p.name ?? '',
+      givenName: p.givenName ?? '',
+      familyName: p.familyName ?? '',
+      imageUrl: p.imageUrl ?? '',
+      token: result.idToken ?? '',
+    };
+  }
+
+  async appleLogin(scopes: ('fullName' | 'email')[]): Promise<AppleAccount> {
+    const { result } = await (
+      await this.plugin('apple')
+    ).login({
+      provider: 'apple',
+      options: { scopes: scopes.map((s) => (s === 'fullName' ? 'name' : s)) },
+    });
+    const p = result.profile;
+    return {
+      email: p.email ?? '',
+      user: p.user,
+      fullName: { givenName: p.givenName ?? '', familyName: p.familyName ?? '' },
+      token: result.idToken ?? '',
+    };
+  }
+}
