@@ -58,8 +58,9 @@ function run(command: string, args: string[], cwd: string): Promise<void> {
 
 async function build(): Promise<void> {
   const ng = join(ROOT, 'node_modules/@angular/cli/bin/ng.js');
-  // The demo build, as the stand-in serves it with `npm start`.
+  // The demo build, as the stand-in serves it with `npm start`, its map's tiles from the stand-in too.
   process.env.HOTEL_DEMO = '1';
+  process.env.HOTEL_MAP_TILES_URL ??= '/demo/tiles/{z}/{x}/{y}.png';
   await Promise.all([run(NODE, ['scripts/build.mjs'], ROOT), run(NODE, [ng, 'build'], REFERENCE)]);
 }
 

@@ -288,32 +288,38 @@ test.describe('calendar', () => {
 test.describe('map of points of interest', () => {
   test.use({ geolocation: { latitude: 36.4618, longitude: 25.3753 }, permissions: ['geolocation'] });
 
-  test('shows a marker per point and opens the detail screen from its popup', async ({
-    page,
-    consoleErrors,
-  }) => {
-    await asGuest(page, 'Aegean Blue Resort');
-    await shown(page).getByRole('button', { name: 'Points of Interest', exact: true }).click();
-    await cards(page).filter({ hasText: 'Beaches' }).click();
-    await shown(page).locator('ion-segment-button[value=map]').click();
-    const markers = shown(page).locator('.leaflet-marker-icon');
-    await expect(markers).toHaveCount(3);
-    expect(await markers.evaluateAll((m) => m.map((e) => e.getAttribute('title')))).toEqual([
-      'Red Beach',
-      'Kamari Beach',
-      'Perissa Beach',
-    ]);
-    await shown(page).locator('ion-segment-button[value=list]').click();
-    await expect(cards(page)).toHaveCount(3);
-    await shown(page).locator('ion-segment-button[value=map]').click();
-    await expect(markers).toHaveCount(3);
-    await markers.nth(1).click();
-    const popup = shown(page).locator('.leaflet-popup .map-info-window');
-    await expect(popup).toHaveText('Kamari Beach');
-    await popup.click();
-    await expect(page).toHaveURL(/#\/content$/);
-    expect(consoleErrors).toEqual([]);
-  });
+  for (const tiles of ['load', 'cannot load'] as const) {
+    test(`shows a marker per point and opens the detail screen from its popup (tiles ${tiles})`, async ({
+      page,
+      consoleErrors,
+    }) => {
+      if (tiles === 'cannot load')
+        await page.route('**/demo/tiles/**', (route) => route.abort('internetdisconnected'));
+      await asGuest(page, 'Aegean Blue Resort');
+      await shown(page).getByRole('button', { name: 'Points of Interest', exact: true }).click();
+      await cards(page).filter({ hasText: 'Beaches' }).click();
+      await shown(page).locator('ion-segment-button[value=map]').click();
+      const markers = shown(page).locator('.leaflet-marker-icon');
+      await expect(markers).toHaveCount(3);
+      expect(await markers.evaluateAll((m) => m.map((e) => e.getAttribute('title')))).toEqual([
+        'Red Beach',
+        'Kamari Beach',
+        'Perissa Beach',
+      ]);
+      await shown(page).locator('ion-segment-button[value=list]').click();
+      await expect(cards(page)).toHaveCount(3);
+      await shown(page).locator('ion-segment-button[value=map]').click();
+      await expect(markers).toHaveCount(3);
+      if (tiles === 'load')
+        await expect(shown(page).locator('img.leaflet-tile-loaded').first()).toBeVisible();
+      await markers.nth(1).click();
+      const popup = shown(page).locator('.leaflet-popup .map-info-window');
+      await expect(popup).toHaveText('Kamari Beach');
+      await popup.click();
+      await expect(page).toHaveURL(/#\/content$/);
+      expect(consoleErrors).toEqual([]);
+    });
+  }
 });
 
 test.describe('map without the location', () => {

@@ -31,7 +31,8 @@ const PROVIDERS = {
 
 function originOf(address) {
   try {
-    const url = new URL(address.replace(/\{[a-z]\}/g, 'x'));
+    // Tile addresses: {s} stands for any of the server's subdomains, the others for path parts.
+    const url = new URL(address.replace('{s}', '*').replace(/\{[a-z]\}/g, 'x'));
     return /^https?:$/.test(url.protocol) ? url.origin : null;
   } catch {
     return null;

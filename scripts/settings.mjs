@@ -20,7 +20,14 @@ function firebaseConfig(text) {
   return config;
 }
 
+/** OpenStreetMap's standard tiles, and the attribution line they ask for. */
+export const OSM_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const OSM_ATTRIBUTION =
+  '&copy; <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener noreferrer">OpenStreetMap</a> contributors';
+
 export function readSettings(env = process.env) {
+  // Unset: OpenStreetMap; set empty: no tiles (a plain map whose markers still work).
+  const mapTilesUrl = env.HOTEL_MAP_TILES_URL ?? OSM_TILES;
   const demo = JSON.parse(readFileSync(join(ROOT, 'demo-settings.json'), 'utf8'));
   return {
     /** HOTEL_DEMO=1: the demo sign-in sheet and the stand-in's push relay instead of the real providers. */
@@ -31,7 +38,8 @@ export function readSettings(env = process.env) {
       serverUrl: (env.HOTEL_SERVER_URL ?? '').replace(/\/+$/, ''),
       accessKey: env.HOTEL_ACCESS_KEY || demo.accessKey,
       appleMailDomain: env.HOTEL_APPLE_MAIL_DOMAIN || demo.appleMailDomain,
-      mapTilesUrl: env.HOTEL_MAP_TILES_URL ?? '',
+      mapTilesUrl,
+      mapAttribution: env.HOTEL_MAP_ATTRIBUTION ?? (mapTilesUrl === OSM_TILES ? OSM_ATTRIBUTION : ''),
       googleMapsKey: env.HOTEL_GOOGLE_MAPS_KEY ?? '',
       facebookAppId: env.HOTEL_FACEBOOK_APP_ID ?? '',
       googleClientId: env.HOTEL_GOOGLE_CLIENT_ID ?? '',

@@ -24,6 +24,7 @@ import {
 import { catalogueFile } from './demo/files.ts';
 import { hostile } from './demo/hostile.ts';
 import { IdentityTokens, registerIdentityTokens } from './demo/identity-tokens.ts';
+import { registerTiles } from './demo/tiles.ts';
 import { PushRelay, registerPushRelay } from './demo/push-relay.ts';
 import { Fields, type FormPair, isFormContentType, parseForm, startsWithAccessKey } from './envelope.ts';
 import { localize, requestOrigin } from './origin.ts';
@@ -392,6 +393,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   }
 
   registerIdentityTokens(app, identities);
+  registerTiles(app);
 
   if (pushRelayOn) {
     registerPushRelay(app, relay);

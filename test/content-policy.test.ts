@@ -51,7 +51,7 @@ describe('the content policy', () => {
     assert.deepEqual(policy['connect-src'], [
       "'self'",
       'https://guest.example-hotels.com',
-      'https://x.tiles.example',
+      'https://*.tiles.example',
       'https://accounts.google.com',
       'https://www.googleapis.com',
     ]);

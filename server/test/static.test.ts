@@ -28,6 +28,26 @@ describe('static files and options', () => {
     }
   });
 
+  it('serves one plain 256×256 PNG map tile for every tile address, and nothing else there', async () => {
+    const app = testServer();
+    try {
+      const tile = await app.inject({ url: '/demo/tiles/14/9321/6402.png' });
+      assert.equal(tile.statusCode, 200);
+      assert.equal(tile.headers['content-type'], 'image/png');
+      const png = tile.rawPayload;
+      assert.deepEqual([...png.subarray(1, 4)], [...Buffer.from('PNG')]);
+      assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [256, 256]);
+      for (const url of [
+        '/demo/tiles/14/9321/6402.jpg',
+        '/demo/tiles/a/1/2.png',
+        '/demo/tiles/1/2/..%2F3.png',
+      ])
+        assert.equal((await app.inject({ url })).statusCode, 404, url);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('says how to build the app when www/ is missing', async () => {
     const app = testServer({ wwwDir: join(www, 'missing') });
     try {

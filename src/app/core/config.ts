@@ -6,7 +6,9 @@ export interface AppConfig {
   serverUrl: string;
   accessKey: string;
   appleMailDomain: string;
+  /** Tile address of the browser map ({z}, {x}, {y}, {s}), and the attribution line its tiles ask for. */
   mapTilesUrl: string;
+  mapAttribution: string;
   googleMapsKey: string;
   /** The social sign-ins: each provider that has its id set is offered for real, in the browser too. */
   facebookAppId: string;

@@ -65,7 +65,7 @@ export function providePlatform(): EnvironmentProviders {
       { provide: ExternalNavigationPort, useClass: WebNavigation },
       { provide: SocialLoginPort, useFactory: () => new WebSocialLogin(inject(APP_CONFIG)) },
       { provide: BackButtonPort, useFactory: () => new WebBackButton() },
-      { provide: MapPort, useFactory: () => new LeafletMap(inject(APP_CONFIG).mapTilesUrl) },
+      { provide: MapPort, useFactory: () => new LeafletMap(inject(APP_CONFIG)) },
       { provide: CalendarPort, useClass: WebCalendar },
     ]);
   }

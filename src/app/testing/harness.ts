@@ -55,6 +55,7 @@ export const TEST_CONFIG: AppConfig = {
   accessKey: 'KEY-0123456789ab',
   appleMailDomain: 'relay.example.test',
   mapTilesUrl: '',
+  mapAttribution: '',
   googleMapsKey: '',
   facebookAppId: '',
   googleClientId: '',

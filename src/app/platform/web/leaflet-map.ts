@@ -1,14 +1,21 @@
+import type { AppConfig } from '../../core/config';
 import { MapPort, type MapMarker, type MapPosition, type MapView } from '../ports';
 
 const LOCATION_TIME_LIMIT_MS = 20_000;
 
 /**
  * The map in a browser: Leaflet, loaded only when a map is first shown, and the browser's
- * location service. Without a tile address the map stays plain, and its markers still work.
+ * location service. Without a tile address (or where tiles cannot load) the map stays plain, and
+ * its markers still work.
  */
 export class LeafletMap extends MapPort {
-  constructor(private readonly tilesUrl: string) {
+  private readonly tilesUrl: string;
+  private readonly attribution: string;
+
+  constructor(config: Pick<AppConfig, 'mapTilesUrl' | 'mapAttribution'>) {
     super();
+    this.tilesUrl = config.mapTilesUrl;
+    this.attribution = config.mapAttribution;
   }
 
   async create(
@@ -23,7 +30,13 @@ export class LeafletMap extends MapPort {
     L.Icon.Default.imagePath = 'assets/leaflet/';
     const map = L.map(element, { zoomControl: true, attributionControl: !!this.tilesUrl });
     map.setView([center.latitude, center.longitude], 5);
-    if (this.tilesUrl) L.tileLayer(this.tilesUrl, { maxZoom: 19 }).addTo(map);
+    if (this.tilesUrl) {
+      L.tileLayer(this.tilesUrl, { maxZoom: 19, attribution: this.attribution }).addTo(map);
+      // Links of the attribution open in a tab of their own, never in place of the app.
+      map.attributionControl.setPrefix(
+        '<a href="https://leafletjs.com" target="_blank" rel="noopener noreferrer">Leaflet</a>',
+      );
+    }
     const positions: [number, number][] = [];
     markers.forEach((marker, index) => {
       const position: [number, number] = [marker.latitude, marker.longitude];
