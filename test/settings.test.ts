@@ -37,3 +37,22 @@ test('HOTEL_DEMO makes a demo build; HOTEL_FIREBASE_CONFIG must be the Firebase 
   for (const wrong of ['{apiKey: 1}', '[]', '{"apiKey":"AIza"}'])
     assert.throws(() => readSettings({ HOTEL_FIREBASE_CONFIG: wrong }), /HOTEL_FIREBASE_CONFIG/, wrong);
 });
+
+test('the phone apps may send cleartext only to a plain-http server (a development build)', async () => {
+  const allowed: [string | undefined, boolean][] = [
+    ['http://192.168.1.20:8100', true],
+    ['https://guest.example-hotels.com', false],
+    [undefined, false],
+  ];
+  for (const [server, cleartext] of allowed) {
+    if (server === undefined) delete process.env.HOTEL_SERVER_URL;
+    else process.env.HOTEL_SERVER_URL = server;
+    const { default: config } = await import(`../capacitor.config.ts?server=${server}`);
+    assert.deepEqual(
+      [config.server?.cleartext, config.android?.allowMixedContent],
+      [cleartext, cleartext],
+      server,
+    );
+  }
+  delete process.env.HOTEL_SERVER_URL;
+});
