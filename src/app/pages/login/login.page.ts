@@ -6,6 +6,7 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, logoApple, logoFacebook, logoGoogle } from 'ionicons/icons';
+import { leftToRight } from '../../core/bidi';
 import { AppService } from '../../core/app.service';
 import { hasErrorMark } from '../../core/answers';
 import { field } from '../../core/form';
@@ -38,6 +39,8 @@ export class LoginPage {
   readonly app = inject(AppService);
   readonly email = signal('');
   readonly password = signal('');
+  readonly emailLabel = leftToRight('Email: ');
+  readonly recoveryEmailLabel = leftToRight('Email : ');
   /** A sign-in or recovery request is under way: further taps are ignored until it is over. */
   readonly busy = signal(false);
   private readonly hotelLogo = new HotelLogo(() => this.app.logo1());

@@ -15,6 +15,7 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { TranslatePipe } from '@ngx-translate/core';
+import { leftToRight } from '../../core/bidi';
 import { AppService } from '../../core/app.service';
 import { log } from '../../core/logger';
 import { HeaderComponent } from '../../shell/header/header.component';
@@ -79,6 +80,7 @@ export class RegisterPage {
       validators: [Validators.required, Validators.minLength(PASSWORD_MIN)],
     }),
   });
+  readonly emailLabel = leftToRight('Email (*): ');
   readonly ages = this.app.LIST_OF_AGES();
   readonly countries = this.app.LIST_OF_COUNTRIES();
   readonly TourOperators = signal<TourOperator[]>([]);

@@ -137,18 +137,24 @@ export class SelectionPage {
       case 'facilityCategory':
         this.temp = this.app.data;
         this.languageFilterFac(asList(isRecord(this.temp) ? this.temp['hotelfacilities'] : undefined));
-        this.app.stopLoading();
+        this.emptyWhenNothingListed();
         return false;
       case 'pois':
         this.temp = this.app.data;
         this.languageFilterPOIs(asList(isRecord(this.temp) ? this.temp['pois'] : undefined));
-        this.app.stopLoading();
+        this.emptyWhenNothingListed();
         return false;
       default:
         this.app.PageTitle = this.app.getCustomMenuName(list.slug ?? '') || this.pagename;
         this.request(list);
         return true;
     }
+  }
+
+  /** A second level without members says so, as an empty list from the server does. */
+  private emptyWhenNothingListed(): void {
+    if (this.data().length === 0) this.empty.set(true);
+    this.app.stopLoading();
   }
 
   private request(list: ListDefinition): void {
