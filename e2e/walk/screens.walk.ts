@@ -32,7 +32,11 @@ const root = join(__dirname, '..', '..', 'screens');
 
 const screen = (page: Page) => shown(page);
 
-test.use({ geolocation: { latitude: 36.4618, longitude: 25.3753 }, permissions: ['geolocation'] });
+test.use({
+  geolocation: { latitude: 36.4618, longitude: 25.3753 },
+  permissions: ['geolocation'],
+  deviceScaleFactor: 1,
+});
 
 async function settled(page: Page) {
   await expect(page.locator('.loading-overlay')).toHaveCount(0, { timeout: 15_000 });

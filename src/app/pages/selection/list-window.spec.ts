@@ -1,7 +1,16 @@
 import * as fc from 'fast-check';
-import { cardHeight, visibleRange } from './list-window';
+import { cardHeight, columnsFor, visibleRange } from './list-window';
 
 describe('list cards', () => {
+  it.each([
+    [360, 1],
+    [599, 1],
+    [768, 2],
+    [1024, 3],
+  ])('a list %ipx wide shows %i cards side by side', (width, columns) => {
+    expect(columnsFor(width)).toBe(columns);
+  });
+
   it.each([
     [0, 0],
     [1, 600],

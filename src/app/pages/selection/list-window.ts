@@ -6,6 +6,13 @@ export function cardHeight(viewportHeight: number, count: number): number {
   return viewportHeight / Math.min(count, 3);
 }
 
+/** Cards side by side: one on a phone, two on a tablet held upright, three on a wide screen. */
+export function columnsFor(width: number): number {
+  if (width >= 960) return 3;
+  if (width >= 600) return 2;
+  return 1;
+}
+
 export interface CardRange {
   /** First card drawn. */
   start: number;
