@@ -47,7 +47,7 @@ test.describe('right to left', () => {
     await screen(page).locator('.tile-contact').click();
     await expect(screen(page).locator('.action.mobile')).toContainText('+30 694 555 0311');
     expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
-    for (const action of ['.action.mobile bdi', '.action.phone bdi', '.action.email bdi']) {
+    for (const action of ['.action.mobile', '.action.phone', '.action.email']) {
       expect(await readsLeftToRight(page, action), action).toBe(true);
     }
   });
