@@ -204,6 +204,15 @@ async function contentScreens(page: Page, look: Look, shot: (name: string) => Pr
   await shot('contact');
 }
 
+/** A page of the server in the app's browser sheet, photographed, then closed. */
+async function serverPage(page: Page, shot: (name: string) => Promise<void>, name: string) {
+  const frame = page.frameLocator('.app-browser-sheet iframe');
+  await expect(frame.locator('main')).toBeVisible();
+  await shot(name);
+  await page.locator('.app-browser-close').click();
+  await expect(page.locator('.app-browser-sheet')).toHaveCount(0);
+}
+
 async function stayScreens(page: Page, shot: (name: string) => Promise<void>) {
   await page.locator('app-footer .segment').nth(1).click();
   await expect(page).toHaveURL(/#\/checkedincontrol$/);
@@ -211,19 +220,21 @@ async function stayScreens(page: Page, shot: (name: string) => Promise<void>) {
   await expect(stayId.or(screen(page).locator('.checkedin-face'))).toBeVisible();
   if (await stayId.isVisible()) {
     await shot('stay-id');
+    if (await screen(page).locator('ion-button.wide.dark').isVisible()) {
+      await screen(page).locator('ion-button.wide.dark').click();
+      await serverPage(page, shot, 'server-check-in');
+    }
     await screen(page).locator('.stay-input input').fill(STAY_ID);
     await shot('stay-id-typed');
     await screen(page).locator('.stay-form ion-button.submit').click();
   }
   await expect(screen(page).locator('.checkedin-face')).toBeVisible();
   await shot('checked-in');
-  const firstTile = screen(page).locator('.tile').first();
-  if ((await firstTile.getAttribute('data-tile')) !== 'concierge') {
-    await firstTile.click();
-    await expect(page.locator('.app-browser-sheet iframe')).toBeVisible();
-    await page.waitForTimeout(600);
-    await shot('server-page');
-    await page.locator('.app-browser-close').click();
+  for (const tile of ['roomService', 'facilitiesReservation', 'roomControl']) {
+    const button = screen(page).locator(`.tile[data-tile=${tile}]`);
+    if (!(await button.isVisible())) continue;
+    await button.click();
+    await serverPage(page, shot, `server-${tile}`);
   }
   await screen(page).locator('.tile[data-tile=concierge]').click();
   await expect(screen(page).locator('.card.category').first()).toBeVisible();
@@ -231,6 +242,8 @@ async function stayScreens(page: Page, shot: (name: string) => Promise<void>) {
   await screen(page).locator('.card.category').first().click();
   await expect(screen(page).locator('.new-request')).toBeVisible();
   await shot('concierge-requests');
+  await screen(page).locator('.new-request').click();
+  await serverPage(page, shot, 'server-concierge');
 }
 
 async function profileScreens(page: Page, standin: StandIn, shot: (name: string) => Promise<void>) {

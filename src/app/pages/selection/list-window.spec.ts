@@ -11,6 +11,13 @@ describe('list cards', () => {
     expect(columnsFor(width)).toBe(columns);
   });
 
+  it('puts no more cards side by side than there are, and keeps those no taller than wide', () => {
+    expect(columnsFor(1024, 2)).toBe(2);
+    expect(columnsFor(1024, 0)).toBe(1);
+    expect(cardHeight(700, 1, 500)).toBe(375);
+    expect(cardHeight(700, 3, 500)).toBeCloseTo(700 / 3);
+  });
+
   it.each([
     [0, 0],
     [1, 600],

@@ -84,9 +84,15 @@ export class SelectionPage {
   readonly viewportHeight = signal(0);
   private readonly viewportWidth = signal(0);
   private readonly scrollTop = signal(0);
-  readonly columns = computed(() => columnsFor(this.viewportWidth()));
+  readonly columns = computed(() => columnsFor(this.viewportWidth(), this.data().length));
   private readonly rows = computed(() => Math.ceil(this.data().length / this.columns()));
-  readonly cardHeight = computed(() => cardHeight(this.viewportHeight(), this.rows()));
+  readonly cardHeight = computed(() =>
+    cardHeight(
+      this.viewportHeight(),
+      this.rows(),
+      this.columns() > 1 ? this.viewportWidth() / this.columns() : undefined,
+    ),
+  );
   readonly totalHeight = computed(() => this.cardHeight() * this.rows());
   private readonly range = computed<CardRange>(
     () => visibleRange(this.scrollTop(), this.viewportHeight(), this.cardHeight(), this.rows()),
