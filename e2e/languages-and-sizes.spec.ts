@@ -297,6 +297,29 @@ test.describe('every size and text scale', () => {
     });
   }
 
+  test('home layout 2 with its side menu, with text at 200%: no text overlaps another or is cut off', async ({
+    page,
+  }) => {
+    await setTextSize(page, 200);
+    await guestAt(page, 'Alpine Lake Lodge', 'de');
+    await expect
+      .poll(() => page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).isOpen()))
+      .toBe(true);
+    await settled(page);
+    expect(await layoutFaults(page)).toEqual([]);
+  });
+
+  test.describe('home layout 3', () => {
+    test.use({ group: 'single-light' });
+    test('with text at 200%: no text overlaps another or is cut off', async ({ page }) => {
+      await setTextSize(page, 200);
+      await openWithStore(page, { User: ANNA, Lang: 'de' });
+      await expect(screen(page).locator('.panel')).toBeVisible();
+      await settled(page);
+      expect(await layoutFaults(page)).toEqual([]);
+    });
+  });
+
   test('the text setting reaches the app', async ({ page }) => {
     await setTextSize(page, 200);
     await page.goto('/');

@@ -10,7 +10,7 @@ export async function setTextSize(page: Page, percent: number): Promise<void> {
 }
 
 /**
- * Texts of the shown screen and its bars that overlap one another, stand partly outside the screen,
+ * Texts of the shown screen, its bars and the open side menu that overlap one another, stand partly outside the screen,
  * or are partly cut off by a box that hides its overflow (a text hidden whole, such as a slide
  * beside the one shown, is no fault). Each fault is described in a line.
  */
@@ -19,7 +19,11 @@ export function layoutFaults(page: Page): Promise<string[]> {
     const screen = [
       ...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
     ].pop();
-    const roots = [screen, document.querySelector('app-footer')].filter((e): e is Element => !!e);
+    const roots = [
+      screen,
+      document.querySelector('app-footer'),
+      document.querySelector('ion-menu.show-menu'),
+    ].filter((e): e is Element => !!e);
     const width = innerWidth;
     const height = innerHeight;
     type Text = { element: Element; box: DOMRect; name: string };
@@ -27,6 +31,8 @@ export function layoutFaults(page: Page): Promise<string[]> {
     const faults: string[] = [];
     const name = (e: Element, text: string) =>
       `${e.tagName.toLowerCase()}${e.className && typeof e.className === 'string' ? '.' + e.className.trim().split(/\s+/).join('.') : ''} "${text.slice(0, 40)}"`;
+    // The open side menu lies over the screen: what it covers is no overlap.
+    const layer = (e: Element) => !!e.closest('ion-menu');
     const clips = (e: Element) => {
       const style = getComputedStyle(e);
       return (
@@ -86,6 +92,9 @@ export function layoutFaults(page: Page): Promise<string[]> {
         }
         if (hidden) continue;
         if (box.left < -1 || box.right > width + 1) cut ||= 'wider than the screen';
+        // A screen scrolls up and down only: what stands out at its sides is cut off.
+        if (content && (box.left < content.left - 1 || box.right > content.right + 1))
+          cut ||= 'wider than its area';
         if (
           clips(element) &&
           (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 2)
@@ -95,11 +104,34 @@ export function layoutFaults(page: Page): Promise<string[]> {
         texts.push({ element, box, name: name(element, text) });
       }
     }
+    // Icons beside texts: a text running into one is as unreadable as one running into a text.
+    for (const root of roots) {
+      for (const icon of root.querySelectorAll('app-sprite-icon, ion-icon')) {
+        const box = icon.getBoundingClientRect();
+        const style = getComputedStyle(icon);
+        if (
+          box.width < 2 ||
+          box.height < 2 ||
+          style.visibility === 'hidden' ||
+          icon.closest('.leaflet-container')
+        )
+          continue;
+        if (box.right <= 0 || box.left >= width || box.bottom <= 0 || box.top >= height) continue;
+        for (const text of texts) {
+          if (layer(text.element) !== layer(icon)) continue;
+          const x = Math.min(text.box.right, box.right) - Math.max(text.box.left, box.left);
+          const y = Math.min(text.box.bottom, box.bottom) - Math.max(text.box.top, box.top);
+          if (x > 2 && y > 2)
+            faults.push(`${text.name} runs into an icon (${icon.getAttribute('name') ?? 'symbol'})`);
+        }
+      }
+    }
     for (let i = 0; i < texts.length; i++) {
       for (let j = i + 1; j < texts.length; j++) {
         const [a, b] = [texts[i], texts[j]];
         if (a.element === b.element || a.element.contains(b.element) || b.element.contains(a.element))
           continue;
+        if (layer(a.element) !== layer(b.element)) continue;
         const x = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
         const y = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
         if (x > 2 && y > 2) faults.push(`${a.name} overlaps ${b.name}`);
