@@ -202,9 +202,7 @@ export class LoginPage {
         facebookFields(profile, this.app.platformType),
       );
       if (hasErrorMark(answer)) {
-        const wrong = this.app.t('Wrong Email or Password');
-        this.errors.show('password', wrong);
-        this.app.ErrorMessage(wrong);
+        this.app.ErrorMessage(this.app.t('Wrong Email or Password'));
         return;
       }
       await this.app.completeSignIn(answer, 'facebook');
@@ -258,9 +256,7 @@ export class LoginPage {
         appleFields(account, this.app.platformType, this.app.appleMailDomain),
       );
       if (hasErrorMark(answer)) {
-        const wrong = this.app.t('Wrong Email or Password');
-        this.errors.show('password', wrong);
-        this.app.ErrorMessage(wrong);
+        this.app.ErrorMessage(this.app.t('Wrong Email or Password'));
         return;
       }
       await this.app.completeSignIn(answer, 'apple');
