@@ -290,6 +290,13 @@ test.describe('every size and text scale', () => {
         const faults: string[] = [];
         await everyScreen(page, async (screenName) => {
           await settled(page);
+          // At the normal text size even a small phone has the nine tiles in three rows of three.
+          if (screenName === 'home' && text === 100) {
+            const columns = await screen(page)
+              .locator('.grid')
+              .evaluate((grid) => getComputedStyle(grid).gridTemplateColumns.split(' ').length);
+            expect(columns).toBe(3);
+          }
           faults.push(...(await layoutFaults(page)).map((fault) => `${screenName}: ${fault}`));
         });
         expect(faults).toEqual([]);
