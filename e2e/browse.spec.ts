@@ -159,14 +159,21 @@ test.describe('home and lists in the two-hotel group', () => {
     await expect(title(page)).toHaveText('Facilities');
     await cards(page).filter({ hasText: 'Kids Club' }).click();
     await expect(title(page)).toHaveText('Kids Club');
+    // A second level without entries says so, as the lists do, instead of a blank screen.
     await expect(cards(page)).toHaveCount(0);
-    await expect(shown(page).getByText('There is no content at this time')).toHaveCount(0);
+    await expect(
+      shown(page).getByText('There is no content at this time, please check back later!'),
+    ).toBeVisible();
     await back(page);
     await back(page);
 
     await shown(page).getByRole('button', { name: 'Points of Interest', exact: true }).click();
     await cards(page).filter({ hasText: 'Nightlife' }).click();
     await expect(title(page)).toHaveText('Nightlife');
+    await expect(
+      shown(page).getByText('There is no content at this time, please check back later!'),
+    ).toBeVisible();
+    await expect(shown(page).locator('ion-segment')).toHaveCount(0);
     await back(page);
     await expect(title(page)).toHaveText('Points of Interest');
     await cards(page).filter({ hasText: 'Sights' }).click();

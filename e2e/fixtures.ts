@@ -33,7 +33,8 @@ export interface StandIn {
   stop(): Promise<void>;
 }
 
-type Group = 'multi' | 'single';
+type Group = 'multi' | 'single' | 'single-light';
+const GROUPS: Group[] = ['multi', 'single', 'single-light'];
 export type Launched = StandIn & {
   /** Restarts the stand-in at its next start() when it runs with another chaos setting. */
   withChaos(chaos: string): Promise<void>;
@@ -150,9 +151,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   standins: [
     async ({}, use, workerInfo) => {
       const started = new Map<Group, Promise<Launched>>();
-      const base = Number(process.env['E2E_PORT_BASE'] ?? 8200) + (workerInfo.workerIndex % 400) * 2;
+      const base =
+        Number(process.env['E2E_PORT_BASE'] ?? 8200) + (workerInfo.workerIndex % 300) * GROUPS.length;
       await use((group) => {
-        if (!started.has(group)) started.set(group, launch(group, base + (group === 'single' ? 1 : 0)));
+        if (!started.has(group)) started.set(group, launch(group, base + GROUPS.indexOf(group)));
         return started.get(group)!;
       });
       for (const standin of started.values()) await (await standin).stop();

@@ -150,6 +150,31 @@ test.describe('the installable web app', () => {
   });
 });
 
+test.describe('the hotel chooser of the installed app', () => {
+  test('shows the pictures seen online again offline', async ({ page, context, standin }) => {
+    await page.goto('/');
+    await shown(page).locator('.btn-guest').click();
+    await expect(page).toHaveURL(/#\/selection$/);
+    const pictures = ['/pictures/hotel-aegean.jpg', '/pictures/hotel-alpine.jpg'];
+    for (const picture of pictures) await pictureShows(page, `img.card-picture[src$="${picture}"]`);
+    // The chooser was shown before the worker took over: it keeps its pictures all the same.
+    await workerHoldsTheApp(page, pictures);
+
+    await standin.stop();
+    await context.setOffline(true);
+    try {
+      await page.goto('/');
+      await expect(page).toHaveURL(/#\/login-select$/);
+      await shown(page).locator('.btn-guest').click();
+      await expect(page).toHaveURL(/#\/selection$/);
+      for (const picture of pictures) await pictureShows(page, `img.card-picture[src$="${picture}"]`);
+    } finally {
+      await context.setOffline(false);
+      await standin.start();
+    }
+  });
+});
+
 test.describe('a new version of the web app', () => {
   let dir = '';
   let server: ChildProcess | null = null;

@@ -100,7 +100,11 @@ test.describe('profile', () => {
     await expect(page).toHaveURL(/#\/profile\/inner$/);
     const list = shown(page);
     await expect(list.getByRole('heading', { name: 'My Notifications' })).toBeVisible();
-    await expect(list.locator('.date')).toHaveText(['2026-12-22', '2026-12-21']);
+    // The stored days, as the app's language writes dates.
+    await expect(list.locator('.date')).toHaveText([
+      'Tuesday, December 22, 2026',
+      'Monday, December 21, 2026',
+    ]);
     await expect(list.locator('.note-title')).toHaveText(['Happy hour', 'Pool', 'Welcome']);
     await expect(list.locator('.time')).toHaveText(['17:45', '09:30', '09:00']);
 
@@ -253,8 +257,9 @@ test.describe('profile', () => {
     await expect(view.getByRole('heading', { name: 'Datenschutzerklärung', level: 1 })).toBeVisible();
     await expect(view.locator('.policy h3')).toHaveText('Privacy Policy');
     await expect(view.locator('.policy')).toContainText('We never sell them.');
+    // Back returns to the registration, which keeps what the guest typed.
     await view.getByRole('button', { name: 'Zurück' }).click();
-    await expect(page).toHaveURL(/#\/home$/);
+    await expect(page).toHaveURL(/#\/register$/);
   });
 
   test('the privacy policy shows the translation of the app language', async ({ page, standin }) => {

@@ -76,8 +76,8 @@ function defaultAccessKey(): string {
 
 function defaultGroup(): Group {
   const value = process.env.DEMO_GROUP?.trim() || 'multi';
-  if (value !== 'multi' && value !== 'single')
-    throw new Error(`DEMO_GROUP must be "multi" or "single", not "${value}"`);
+  if (value !== 'multi' && value !== 'single' && value !== 'single-light')
+    throw new Error(`DEMO_GROUP must be "multi", "single" or "single-light", not "${value}"`);
   return value;
 }
 

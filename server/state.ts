@@ -83,7 +83,7 @@ function checkoutAfter(nights: number, now: Date): number {
 }
 
 export function createState(group: Group, now = new Date(), benchItems = 0): DemoState {
-  const { hotels, stayHotelId, stayRoomId } = GROUPS[group];
+  const { hotels, stayHotelId, stayRoomId, theme } = GROUPS[group];
   const accounts: Account[] = GUESTS.map((g) => ({
     user_id: g.user_id,
     email: g.email,
@@ -117,7 +117,7 @@ export function createState(group: Group, now = new Date(), benchItems = 0): Dem
   return {
     group,
     hotels,
-    channels: hotels.map((h) => CHANNELS[h.channel_id]),
+    channels: hotels.map((h) => (theme ? { ...CHANNELS[h.channel_id], theme } : CHANNELS[h.channel_id])),
     accounts,
     nextUserId: Math.max(...accounts.map((a) => a.user_id)) + 1,
     stays,

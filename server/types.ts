@@ -1,7 +1,7 @@
 // Records as the hotel group's server sends them. Picture and page addresses in fixtures start
 // with ORIGIN (see origin.ts) and become absolute when an answer is sent.
 
-export type Group = 'multi' | 'single';
+export type Group = 'multi' | 'single' | 'single-light';
 
 export interface Translation {
   language: string;

@@ -42,12 +42,15 @@ export function html(strings: TemplateStringsArray, ...values: Part[]): Html {
   return new Html(out);
 }
 
+// The app pads ".reservation" for a browser bar that lies over the page; the app's own sheet puts
+// its bar above the page, so the page keeps its own even margins.
 const STYLE = `
 *{box-sizing:border-box}
 body{margin:0;font:16px/1.45 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;background:#f3f5f8;color:#1d2430}
 header{display:flex;align-items:center;gap:.6rem;padding:.7rem 1rem;background:#123a5a;color:#fff}
 .badge{background:#ffb703;color:#1d2430;font-weight:700;font-size:.75rem;letter-spacing:.08em;padding:.15rem .5rem;border-radius:.3rem}
 main{max-width:36rem;margin:0 auto;padding:1rem}
+main.reservation{padding:1.25rem 1rem 1.5rem}
 h1{font-size:1.35rem;margin:.3rem 0 1rem}
 h2{font-size:1.1rem;margin:1.2rem 0 .5rem}
 .card{background:#fff;border-radius:.6rem;padding:1rem;margin:0 0 1rem;box-shadow:0 1px 3px rgba(0,0,0,.08)}

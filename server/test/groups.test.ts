@@ -11,6 +11,7 @@ const groups = [
     stayHotel: '3',
   },
   { group: 'single', hotels: [9], channels: { 13: ['dark', 3] }, foreignChannel: 11, stayHotel: '9' },
+  { group: 'single-light', hotels: [9], channels: { 13: ['light', 3] }, foreignChannel: 11, stayHotel: '9' },
 ] as const;
 
 for (const g of groups) {

@@ -39,17 +39,23 @@ export class AppUpdates {
     this.document.addEventListener('visibilitychange', () => this.visibilityChanged());
     const workers = this.document.defaultView?.navigator.serviceWorker;
     if (workers && !workers.controller) {
-      workers.addEventListener('controllerchange', () => this.keepHotelLook(), { once: true });
+      workers.addEventListener('controllerchange', () => this.keepSeenPictures(), { once: true });
     }
   }
 
   /**
    * The pictures of the first visit were loaded before the worker took over, so the worker never
-   * saw them. Loading the hotel's look once more through the worker keeps it for an offline start.
+   * saw them. Loading the hotel's look and every server picture shown so far (the hotel chooser's,
+   * say) once more through the worker keeps them for an offline start, within its cache's limit.
    */
-  private keepHotelLook(): void {
+  private keepSeenPictures(): void {
     const app = this.injector.get(AppService);
     const pictures = [app.bg(), app.logo1(), app.logo2(), app.facilities_image(), app.poi_image()];
+    const own = new URL('assets/', this.document.baseURI).href;
+    for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      if ((entry.initiatorType === 'img' || entry.initiatorType === 'css') && !entry.name.startsWith(own))
+        pictures.push(entry.name);
+    }
     for (const address of new Set(pictures)) {
       if (/^https?:/i.test(address)) void fetch(address).catch(() => undefined);
     }

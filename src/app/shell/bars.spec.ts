@@ -57,13 +57,16 @@ describe('footer', () => {
 
 describe('header', () => {
   it.each([
-    ['/register', 'root /login-select'],
-    ['/profile', 'root /home'],
-    ['/profile/inner', 'step back'],
-    ['/selection/inner', 'step back'],
-  ])('back on %s does %s', async (address, move) => {
+    ['/register', '/login-select', 'root /login-select'],
+    ['/profile', '/home', 'root /home'],
+    // The privacy policy opened from the registration returns to the form.
+    ['/profile', '/register', 'step back'],
+    ['/profile/inner', '/profile', 'step back'],
+    ['/selection/inner', '/selection', 'step back'],
+  ])('back on %s (from %s) does %s', async (address, previous, move) => {
     const { app, moves } = await bars();
     app.currentUrl.set(address);
+    app.previousUrl = previous;
     TestBed.createComponent(HeaderComponent).componentInstance.goBack();
     expect(moves).toEqual([move]);
   });

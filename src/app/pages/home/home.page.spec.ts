@@ -21,6 +21,8 @@ const MENU: MenuGroup[] = [
         translations: [{ language: 'en', title_mobile: 'Things to do' }],
       },
       { slug: 'offers', icon: 'icon-offers', translations: [{ language: 'de', title_mobile: 'Angebote' }] },
+      // A symbol that the app's sprite sheet does not hold.
+      { slug: 'announcements', icon: 'icon-megaphone', translations: [] },
     ],
   },
 ];
@@ -59,7 +61,7 @@ describe('home screen', () => {
       ['Things to do', 'Activities'],
       ['Announcements', 'Announcements'],
       ['Daily Themes', 'Daily Themes'],
-      ['Offers', 'Offers'], // the menu's only title for it is German: empty label, the entry's own name
+      ['Offers', 'Offers'], // the menu's only title for it is German: the entry's own name
       ["Don't Miss", "Don't Miss"],
       ['Points of Interest', 'Points of Interest'],
       ['Directory of Services', 'Directory of Services'],
@@ -74,15 +76,22 @@ describe('home screen', () => {
     expect(moves).toEqual([...tiles.map(() => 'forward /selection'), 'forward /contact']);
   });
 
-  it('draws the custom menu icon of each tile, and none where the menu has no entry', async () => {
+  it("draws the custom menu's icon, or the kind's own where the sheet has no such symbol or the menu no entry", async () => {
     const { root } = await home(1);
     const icons = Array.from(root.querySelectorAll('.tile')).map(
-      (tile) => tile.querySelector('use')?.getAttribute('href') ?? '',
+      (tile) =>
+        tile.querySelector('use')?.getAttribute('href')?.replace('assets/sprites/sprite.svg#', '') ?? '',
     );
-    expect(icons.slice(0, 3)).toEqual([
-      'assets/sprites/sprite.svg#icon-facilities',
-      'assets/sprites/sprite.svg#icon-activities',
-      '',
+    expect(icons).toEqual([
+      'icon-facilities',
+      'icon-activities',
+      'icon-announcements', // the menu names a symbol the sheet lacks
+      'icon-daily-theme', // the menu has no entry
+      'icon-offers',
+      'icon-dont-miss',
+      'icon-poi',
+      'icon-directory',
+      'icon-contact',
     ]);
   });
 

@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { languageOutline, menu } from 'ionicons/icons';
 import { AppService } from '../../core/app.service';
 import { SpriteIconComponent } from '../../shell/sprite-icon/sprite-icon.component';
+import { symbolOr } from '../../shell/sprite-icon/sprite-symbols';
 import { ExitQuestion } from './exit-question';
 import { GRID_ORDER, HOME_ENTRIES, cssUrl, type HomeEntry, type HomeEntryName } from './home-entries';
 import { HotelLogo } from '../../shell/hotel-logo';
@@ -44,7 +45,7 @@ export class HomePage {
         ...entry,
         name,
         label: this.app.getCustomMenuName(entry.slug),
-        icon: this.app.getCustomMenuIcon(entry.slug),
+        icon: symbolOr(this.app.getCustomMenuIcon(entry.slug), entry.symbol),
       };
     }
     return tiles;

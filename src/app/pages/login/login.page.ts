@@ -6,6 +6,8 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, logoApple, logoFacebook, logoGoogle } from 'ionicons/icons';
+import { FieldErrorDirective, FieldErrors } from '../field-errors';
+import { leftToRight } from '../../core/bidi';
 import { AppService } from '../../core/app.service';
 import { hasErrorMark } from '../../core/answers';
 import { field } from '../../core/form';
@@ -30,7 +32,7 @@ defineInput();
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [IonContent, IonButton, IonIcon, TranslatePipe],
+  imports: [FieldErrorDirective, IonContent, IonButton, IonIcon, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -38,6 +40,9 @@ export class LoginPage {
   readonly app = inject(AppService);
   readonly email = signal('');
   readonly password = signal('');
+  readonly errors = new FieldErrors<'email' | 'password'>();
+  readonly emailLabel = leftToRight('Email: ');
+  readonly recoveryEmailLabel = leftToRight('Email : ');
   /** A sign-in or recovery request is under way: further taps are ignored until it is over. */
   readonly busy = signal(false);
   private readonly hotelLogo = new HotelLogo(() => this.app.logo1());
@@ -57,6 +62,18 @@ export class LoginPage {
   typed(target: 'email' | 'password', event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
     this[target].set(value);
+    this.errors.clear(target);
+  }
+
+  private enteredBefore = false;
+
+  /** Back on the login form (after a password-reset request, say), the last password is gone. */
+  ionViewWillEnter(): void {
+    if (this.enteredBefore) {
+      this.password.set('');
+      this.errors.clear();
+    }
+    this.enteredBefore = true;
   }
 
   submitLogin(event: Event): void {
@@ -78,7 +95,9 @@ export class LoginPage {
       return;
     }
     if (email === '' || password === '') {
-      this.app.InfoMessage(this.app.t('Email and Password fields are required'));
+      const required = this.app.t('Email and Password fields are required');
+      this.errors.show(email === '' ? 'email' : 'password', required);
+      this.app.InfoMessage(required);
       this.app.stopLoading();
       return;
     }
@@ -87,7 +106,9 @@ export class LoginPage {
       const body = loginFields(email, password, this.app.platformType, pushid);
       const answer = await this.app.RequestData('POST', this.app.MobileLoginURI, body);
       if (hasErrorMark(answer)) {
-        this.app.ErrorMessage(this.app.t('Wrong Email or Password'));
+        const wrong = this.app.t('Wrong Email or Password');
+        this.errors.show('password', wrong);
+        this.app.ErrorMessage(wrong);
         this.app.stopLoading();
         return;
       }
@@ -108,9 +129,12 @@ export class LoginPage {
         case 'connectivity':
           this.app.ErrorMessage(this.app.t('Connectivity error, please try again later'));
           return;
-        case 'incorrect_email':
-          this.app.ErrorMessage(this.app.t('Incorrect Email, please try again'));
+        case 'incorrect_email': {
+          const incorrect = this.app.t('Incorrect Email, please try again');
+          this.errors.show('email', incorrect);
+          this.app.ErrorMessage(incorrect);
           return;
+        }
         case 'send_email_fail':
           this.app.ErrorMessage(this.app.t('Could not send Email, please try again later'));
           return;

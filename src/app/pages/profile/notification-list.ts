@@ -1,4 +1,5 @@
 import { asList, isRecord } from '../../core/answers';
+import { localeOf } from '../../core/lang-codes';
 import type { PushMessage } from '../../platform/ports';
 
 export interface NotificationDay {
@@ -20,4 +21,29 @@ export function newestFirst(stored: unknown): NotificationDay[] {
       notifs: asList<PushMessage>(group['notifs']).filter(isRecord).slice().reverse(),
     }))
     .reverse();
+}
+
+const LOCAL_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DAY_HEADING: Intl.DateTimeFormatOptions = {
+  weekday: 'long',
+  year: 'numeric',
+  month: 'long',
+  day: 'numeric',
+};
+
+/**
+ * A day's heading in the conventions of the app language: a day written as "2026-12-24" (how the
+ * messages carry it) is shown as that language writes dates; any other text is shown as it came.
+ */
+export function dayHeading(date: string, language: string): string {
+  const match = LOCAL_DAY.exec(date.trim());
+  if (!match) return date;
+  const [year, month, day] = match.slice(1).map(Number);
+  const when = new Date(year, month - 1, day);
+  if (when.getFullYear() !== year || when.getMonth() !== month - 1 || when.getDate() !== day) return date;
+  try {
+    return new Intl.DateTimeFormat(localeOf(language), DAY_HEADING).format(when);
+  } catch {
+    return date;
+  }
 }

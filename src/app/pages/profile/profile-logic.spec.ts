@@ -1,5 +1,5 @@
 import { countries } from '../../core/reference-lists';
-import { newestFirst } from './notification-list';
+import { dayHeading, newestFirst } from './notification-list';
 import { policyText } from './privacy-policy';
 import { blankNotGiven, countryToSend, tourOperatorToSend, updateFields } from './profile-form';
 import { defaultImage, pictureOf } from './profile-picture';
@@ -129,6 +129,19 @@ describe('notifications for display', () => {
 
   it.each([[{}], [undefined], ['text'], [[]]])('shows nothing for the stored value %j', (value) => {
     expect(newestFirst(value)).toEqual([]);
+  });
+
+  it.each([
+    ['en', 'Thursday, December 24, 2026'],
+    ['de', 'Donnerstag, 24. Dezember 2026'],
+    ['gr', 'Πέμπτη 24 Δεκεμβρίου 2026'],
+    ['ar', 'الخميس، 24 ديسمبر 2026'],
+  ])('heads a day in the conventions of "%s"', (language, heading) => {
+    expect(dayHeading('2026-12-24', language).normalize()).toBe(heading);
+  });
+
+  it.each(['24/12/2026', 'Mon', '2026-02-30', ''])('keeps the day "%s" as it came', (date) => {
+    expect(dayHeading(date, 'de')).toBe(date);
   });
 });
 

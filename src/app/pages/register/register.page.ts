@@ -15,6 +15,7 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { TranslatePipe } from '@ngx-translate/core';
+import { leftToRight } from '../../core/bidi';
 import { AppService } from '../../core/app.service';
 import { log } from '../../core/logger';
 import { HeaderComponent } from '../../shell/header/header.component';
@@ -27,8 +28,10 @@ import {
   firstFailedCheck,
   registrationFields,
   registrationOutcome,
+  type RegistrationCheck,
   type RegistrationModel,
 } from './registration';
+import { FieldErrorDirective, FieldErrors } from '../field-errors';
 
 export interface TourOperator {
   id: number | string;
@@ -37,6 +40,17 @@ export interface TourOperator {
 
 type Choice = 'gender' | 'age' | 'country' | 'tourOperator';
 type Validated = 'firstName' | 'lastName' | 'email' | 'password' | 'confirmPassword';
+type Checked = Validated | 'agreement';
+
+/** The field at which each check's message shows. */
+const CHECKED_FIELD: Record<RegistrationCheck, Checked> = {
+  policyCheck: 'agreement',
+  firstnameCheck: 'firstName',
+  lastnameCheck: 'lastName',
+  emailCheck: 'email',
+  passCheck: 'password',
+  confirmPassCheck: 'confirmPassword',
+};
 
 // Ionic's own elements: their Angular wrappers would bring the forms package into the first bundle.
 defineInput();
@@ -49,7 +63,7 @@ defineCheckbox();
   selector: 'app-register',
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
-  imports: [IonContent, IonButton, TranslatePipe, HeaderComponent],
+  imports: [FieldErrorDirective, IonContent, IonButton, TranslatePipe, HeaderComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -79,6 +93,9 @@ export class RegisterPage {
       validators: [Validators.required, Validators.minLength(PASSWORD_MIN)],
     }),
   });
+  readonly emailLabel = leftToRight('Email (*): ');
+  readonly errors = new FieldErrors<Checked>();
+  private readonly form = viewChild<ElementRef<HTMLFormElement>>('form');
   readonly ages = this.app.LIST_OF_AGES();
   readonly countries = this.app.LIST_OF_COUNTRIES();
   readonly TourOperators = signal<TourOperator[]>([]);
@@ -111,6 +128,7 @@ export class RegisterPage {
   control(name: Validated, event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
     this.validation.controls[name].setValue(value);
+    this.errors.clear(name);
   }
 
   typed(member: 'address' | 'phone', event: Event): void {
@@ -119,6 +137,7 @@ export class RegisterPage {
 
   agree(event: Event): void {
     this.user.agreement = (event as CustomEvent<{ checked: boolean }>).detail.checked === true;
+    this.errors.clear('agreement');
   }
 
   submit(event: Event): void {
@@ -139,7 +158,12 @@ export class RegisterPage {
       confirmPassword: controls.confirmPassword.value,
     });
     if (failed) {
+      const field = CHECKED_FIELD[failed];
+      this.errors.show(field, this.app.t(failed));
       this.app.InfoMessage(this.app.t(failed));
+      this.form()
+        ?.nativeElement.querySelector(`[data-field=${field}]`)
+        ?.scrollIntoView?.({ block: 'center' });
       return;
     }
     this.user.firstName = controls.firstName.value;

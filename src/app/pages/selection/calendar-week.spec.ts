@@ -1,4 +1,11 @@
-import { WEEKDAYS, buildCalendarWeek, scheduledText, type CalendarEvent } from './calendar-week';
+import {
+  WEEKDAYS,
+  buildCalendarWeek,
+  scheduledText,
+  shortDayName,
+  timeOfDay,
+  type CalendarEvent,
+} from './calendar-week';
 
 const same = (key: string) => key;
 const event = (id: number, repeat_day?: string[]): CalendarEvent => ({
@@ -97,5 +104,59 @@ describe('calendar week', () => {
     [1000, '1000 events scheduled'],
   ])('counts %i events as "%s"', (count, text) => {
     expect(scheduledText(count, same)).toBe(text);
+  });
+
+  it("shows a day's events by time of day, those at one time and those without one in list order", () => {
+    const at = (id: number, repeat_time: string) => ({ ...event(id, ['Wednesday']), repeat_time });
+    const records = [
+      at(1, '19:30'),
+      at(2, ''),
+      at(3, '07:30'),
+      at(4, '18:00'),
+      at(5, '7:30 pm'),
+      at(6, '07:30'),
+    ];
+    const [wednesday] = buildCalendarWeek(records, new Date(2026, 11, 23), same);
+    expect(ids(wednesday.events)).toEqual([3, 6, 4, 1, 5, 2]);
+  });
+
+  it.each([
+    ['07:30', 450],
+    ['7.30', 450],
+    ['19h', 1140],
+    ['19h15', 1155],
+    ['7:30 pm', 1170],
+    ['12:05 AM', 5],
+    ['12 p.m.', 720],
+    ['9 am', 540],
+    ['', undefined],
+    ['7', undefined],
+    ['25:00', undefined],
+    ['13 pm', undefined],
+    ['evening', undefined],
+  ])('reads "%s" as minute %s of the day', (text, minutes) => {
+    expect(timeOfDay(text)).toBe(minutes);
+  });
+
+  it('names the days by their first three characters, in Arabic by the short names of the locale', () => {
+    const week = buildCalendarWeek(
+      [],
+      new Date(2026, 11, 23),
+      (key) => ({ Wednesday: 'الأربعاء' })[key] ?? key,
+    );
+    expect(shortDayName(week[1], 'de')).toBe('Thu');
+    expect(shortDayName(week[0], 'ar')).toBe(
+      new Intl.DateTimeFormat('ar', { weekday: 'short' }).format(new Date(2026, 11, 23)),
+    );
+    expect(shortDayName(week[0], 'ar')).not.toBe('الأ');
+    expect(week.map((day) => shortDayName(day, 'ar'))).toEqual([
+      'الأربعاء',
+      'الخميس',
+      'الجمعة',
+      'السبت',
+      'الأحد',
+      'الاثنين',
+      'الثلاثاء',
+    ]);
   });
 });

@@ -1,7 +1,23 @@
 import * as fc from 'fast-check';
-import { cardHeight, visibleRange } from './list-window';
+import { cardHeight, columnsFor, visibleRange } from './list-window';
 
 describe('list cards', () => {
+  it.each([
+    [360, 1],
+    [599, 1],
+    [768, 2],
+    [1024, 3],
+  ])('a list %ipx wide shows %i cards side by side', (width, columns) => {
+    expect(columnsFor(width)).toBe(columns);
+  });
+
+  it('puts no more cards side by side than there are, and keeps those no taller than wide', () => {
+    expect(columnsFor(1024, 2)).toBe(2);
+    expect(columnsFor(1024, 0)).toBe(1);
+    expect(cardHeight(700, 1, 500)).toBe(375);
+    expect(cardHeight(700, 3, 500)).toBeCloseTo(700 / 3);
+  });
+
   it.each([
     [0, 0],
     [1, 600],

@@ -1,9 +1,22 @@
 // The cards of a list: how tall each is, and which of them are near enough the screen to be drawn.
 
-/** Cards share the height of the list area, but none is smaller than a third of it. */
-export function cardHeight(viewportHeight: number, count: number): number {
+/**
+ * Cards share the height of the list area, but none is smaller than a third of it. Cards side by
+ * side (`columnWidth` given) are no taller than three quarters of their width.
+ */
+export function cardHeight(viewportHeight: number, count: number, columnWidth?: number): number {
   if (count <= 0 || viewportHeight <= 0) return 0;
-  return viewportHeight / Math.min(count, 3);
+  const shared = viewportHeight / Math.min(count, 3);
+  return columnWidth ? Math.min(shared, columnWidth * 0.75) : shared;
+}
+
+/**
+ * Cards side by side: one on a phone, two on a tablet held upright, three on a wide screen, and
+ * never more than there are cards.
+ */
+export function columnsFor(width: number, count = Infinity): number {
+  const fit = width >= 960 ? 3 : width >= 600 ? 2 : 1;
+  return Math.max(1, Math.min(fit, count));
 }
 
 export interface CardRange {

@@ -230,10 +230,10 @@ describe('selection screen: facilities and points of interest', () => {
     expect(moves).toEqual(['forward /content']);
   });
 
-  it('shows an empty category without the empty text', async () => {
+  it('says so when a category has no facilities, as an empty list does', async () => {
     const { page, text } = await open('Facility Category', { before: (app) => (app.data = categories[0]) });
     expect(page.data()).toEqual([]);
-    expect(text()).not.toContain('There is no content');
+    expect(text()).toContain('There is no content at this time, please check back later!');
   });
 
   const poiCategories = [
@@ -276,7 +276,7 @@ describe('selection screen: facilities and points of interest', () => {
     expect(text()).toContain('There is no content at this time, please check back later!');
   });
 
-  it('offers List and Map for the points of a category, even an empty one, and opens a point with the pin', async () => {
+  it('offers List and Map for the points of a category, and opens a point with the pin', async () => {
     const { app, page, moves, fixture } = await open('POIs', {
       before: (app) => {
         app.currentLanguage.set('gr');
@@ -299,7 +299,8 @@ describe('selection screen: facilities and points of interest', () => {
 
     TestBed.resetTestingModule();
     const empty = await open('POIs', { before: (app) => (app.data = poiCategories[1]) });
-    expect(empty.fixture.nativeElement.querySelector('ion-segment')).not.toBeNull();
+    expect(empty.fixture.nativeElement.querySelector('ion-segment')).toBeNull();
+    expect(empty.text()).toContain('There is no content at this time, please check back later!');
   });
 
   it('hands the listed points to the map and puts a ready map away on "List"', async () => {

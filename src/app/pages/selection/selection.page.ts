@@ -26,7 +26,7 @@ import { log, logError } from '../../core/logger';
 import { NO_IMAGE, cardLabel, cardPicture } from '../../core/shown-fields';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { buildCalendarWeek, type CalendarDay } from './calendar-week';
-import { cardHeight, visibleRange, type CardRange } from './list-window';
+import { cardHeight, columnsFor, visibleRange, type CardRange } from './list-window';
 import { bySortOrder, listFor, type ListDefinition } from './selection-lists';
 import {
   translateFacilities,
@@ -82,18 +82,29 @@ export class SelectionPage {
   // Only the cards near the screen are drawn.
   private readonly content = viewChild(IonContent, { read: ElementRef });
   readonly viewportHeight = signal(0);
+  private readonly viewportWidth = signal(0);
   private readonly scrollTop = signal(0);
-  readonly cardHeight = computed(() => cardHeight(this.viewportHeight(), this.data().length));
-  readonly totalHeight = computed(() => this.cardHeight() * this.data().length);
+  readonly columns = computed(() => columnsFor(this.viewportWidth(), this.data().length));
+  private readonly rows = computed(() => Math.ceil(this.data().length / this.columns()));
+  readonly cardHeight = computed(() =>
+    cardHeight(
+      this.viewportHeight(),
+      this.rows(),
+      this.columns() > 1 ? this.viewportWidth() / this.columns() : undefined,
+    ),
+  );
+  readonly totalHeight = computed(() => this.cardHeight() * this.rows());
   private readonly range = computed<CardRange>(
-    () => visibleRange(this.scrollTop(), this.viewportHeight(), this.cardHeight(), this.data().length),
+    () => visibleRange(this.scrollTop(), this.viewportHeight(), this.cardHeight(), this.rows()),
     { equal: (a, b) => a.start === b.start && a.end === b.end },
   );
   readonly visibleCards = computed(() => {
     const { start, end } = this.range();
+    const columns = this.columns();
     const entries = this.data();
-    const cards: { index: number; entry: Entry }[] = [];
-    for (let index = start; index < end; index++) cards.push({ index, entry: entries[index] });
+    const cards: { index: number; entry: Entry; row: number; column: number }[] = [];
+    for (let index = start * columns; index < Math.min(entries.length, end * columns); index++)
+      cards.push({ index, entry: entries[index], row: Math.floor(index / columns), column: index % columns });
     return cards;
   });
   /** Where the calendar or the map is shown; their code loads when they are first chosen. */
@@ -137,18 +148,24 @@ export class SelectionPage {
       case 'facilityCategory':
         this.temp = this.app.data;
         this.languageFilterFac(asList(isRecord(this.temp) ? this.temp['hotelfacilities'] : undefined));
-        this.app.stopLoading();
+        this.emptyWhenNothingListed();
         return false;
       case 'pois':
         this.temp = this.app.data;
         this.languageFilterPOIs(asList(isRecord(this.temp) ? this.temp['pois'] : undefined));
-        this.app.stopLoading();
+        this.emptyWhenNothingListed();
         return false;
       default:
         this.app.PageTitle = this.app.getCustomMenuName(list.slug ?? '') || this.pagename;
         this.request(list);
         return true;
     }
+  }
+
+  /** A second level without members says so, as an empty list from the server does. */
+  private emptyWhenNothingListed(): void {
+    if (this.data().length === 0) this.empty.set(true);
+    this.app.stopLoading();
   }
 
   private request(list: ListDefinition): void {
@@ -379,10 +396,12 @@ export class SelectionPage {
   private measure(): void {
     const element = this.content()?.nativeElement as HTMLElement | undefined;
     if (!element) return;
-    const read = () =>
+    const read = () => {
       this.viewportHeight.set(
         element.clientHeight || (typeof window !== 'undefined' ? window.innerHeight : 0),
       );
+      this.viewportWidth.set(element.clientWidth);
+    };
     read();
     if (typeof ResizeObserver !== 'undefined' && !this.resizeObserver) {
       this.resizeObserver = new ResizeObserver(read);

@@ -39,6 +39,8 @@ export class HeaderComponent implements AfterViewInit {
     log('header back');
     const address = this.app.currentUrl();
     if (address === '/register') void this.app.makeRoot('/login-select');
+    // The privacy policy opened from a half-filled registration returns to it.
+    else if (address === '/profile' && this.app.previousUrl === '/register') void this.app.stepBack();
     else if (address === '/profile') void this.app.makeRoot('/home');
     else void this.app.stepBack();
   }

@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -11,6 +9,7 @@ import { AppService } from '../../../core/app.service';
 import { hasErrorMark, isRecord } from '../../../core/answers';
 import { encodeValue, fields } from '../../../core/form';
 import { log } from '../../../core/logger';
+import { FieldErrorDirective, FieldErrors } from '../../field-errors';
 import {
   blankNotGiven,
   countryToSend,
@@ -31,9 +30,8 @@ const text = (value: unknown): string => (value === undefined || value === null 
   templateUrl: './edit-profile.component.html',
   styleUrl: './edit-profile.component.scss',
   imports: [
+    FieldErrorDirective,
     ReactiveFormsModule,
-    IonList,
-    IonItem,
     IonInput,
     IonSelect,
     IonSelectOption,
@@ -51,6 +49,7 @@ export class EditProfileComponent {
   readonly countryList = this.app.LIST_OF_COUNTRIES();
   readonly TourOperators = signal<TourOperator[]>([]);
   readonly sending = signal(false);
+  readonly errors = new FieldErrors<'firstname' | 'lastname'>();
   readonly validation = new FormGroup({
     firstname: new FormControl(text(this.user()['firstname']), { nonNullable: true, validators: nameRules }),
     lastname: new FormControl(text(this.user()['lastname']), { nonNullable: true, validators: nameRules }),
@@ -81,14 +80,19 @@ export class EditProfileComponent {
     this.user.update((user) => ({ ...user, [name]: value }));
   }
 
+  private refuse(field: 'firstname' | 'lastname', message: string): void {
+    this.errors.show(field, message);
+    this.app.InfoMessage(message);
+  }
+
   async UpdateProfile(): Promise<void> {
     const { firstname, lastname } = this.validation.controls;
     if (!firstname.valid) {
-      this.app.InfoMessage(this.app.t('Please enter a valid First Name.'));
+      this.refuse('firstname', this.app.t('Please enter a valid First Name.'));
       return;
     }
     if (!lastname.valid) {
-      this.app.InfoMessage(this.app.t('Please enter a valid Last Name.'));
+      this.refuse('lastname', this.app.t('Please enter a valid Last Name.'));
       return;
     }
     const user: ProfileRecord = { ...this.user(), firstname: firstname.value, lastname: lastname.value };

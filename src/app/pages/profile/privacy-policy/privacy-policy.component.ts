@@ -6,7 +6,12 @@ import { policyText } from '../privacy-policy';
 /** The group's privacy policy in the app language, fetched afresh each time the view opens. */
 @Component({
   selector: 'app-privacy-policy',
-  template: `<div class="policy" [style.color]="app.textColor()" [innerHTML]="privacyText()"></div>`,
+  template: `<div
+    class="policy"
+    dir="auto"
+    [style.color]="app.textColor()"
+    [innerHTML]="privacyText()"
+  ></div>`,
   // Links inside the policy: a tap (or Enter on a focused link) reaches this as a click.
   host: { '(click)': 'contentClicked($event)' },
   styleUrl: './privacy-policy.component.scss',

@@ -112,11 +112,15 @@ export class CalendarSlidesComponent {
     const caption = document.createElement('span');
     caption.className = 'calendar-caption';
     const title = document.createElement('strong');
+    title.dir = 'auto';
     title.textContent = event.title ?? '';
     caption.append(title);
     if (event.repeat_time) {
       const time = document.createElement('span');
-      time.textContent = event.repeat_time;
+      const value = document.createElement('bdi');
+      value.dir = 'ltr';
+      value.textContent = event.repeat_time;
+      time.append(value);
       caption.append(time);
     }
     button.append(picture, caption);

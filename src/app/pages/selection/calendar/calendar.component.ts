@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../../core/app.service';
-import { scheduledText, type CalendarDay } from '../calendar-week';
+import { scheduledText, shortDayName, type CalendarDay } from '../calendar-week';
 import { CalendarSlidesComponent } from './calendar-slides.component';
 
 export interface CalendarChoice {
@@ -24,7 +24,7 @@ export class CalendarComponent {
   readonly eventChosen = output<CalendarChoice>();
 
   shortName(day: CalendarDay): string {
-    return Array.from(day.day).slice(0, 3).join('');
+    return shortDayName(day, this.app.currentLanguage());
   }
 
   scheduled(day: CalendarDay): string {

@@ -1,0 +1,392 @@
+// What a guest sees in every language, theme and screen size: right-to-left reading, labels and
+// texts that are never blank, forms that keep and show what matters, readable texts over pictures,
+// and screens that hold together on small phones, tablets and with large text.
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test, expect, openWithStore, shown } from './fixtures';
+import { ANNA, ANNA_LOGIN, STAY_ID } from './checks';
+import { contrast, layoutFaults, lightestBehind, setTextSize } from './layout-checks';
+
+const table = (code: string): Record<string, string> =>
+  JSON.parse(readFileSync(join(__dirname, '..', 'public', 'assets', 'i18n', `${code}.json`), 'utf8'));
+
+const screen = (page: Page) => shown(page);
+
+/** A guest without an account at the given hotel of the two-hotel group, in a language. */
+async function guestAt(page: Page, hotel: string, lang: string) {
+  await openWithStore(page, { Lang: lang });
+  await screen(page).locator('.btn-guest').click();
+  await screen(page).locator('.card-button').filter({ hasText: hotel }).click();
+  await expect(page).toHaveURL(/#\/home$/);
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+}
+
+/** Whether a text node's first character is drawn left of its last one. */
+function readsLeftToRight(page: Page, selector: string) {
+  return screen(page)
+    .locator(selector)
+    .evaluate((element) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      const node = walker.nextNode()!;
+      const text = node.textContent!;
+      const at = (i: number) => {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        return range.getBoundingClientRect().left;
+      };
+      const first = text.search(/\S/);
+      return at(first) < at(text.trimEnd().length - 1);
+    });
+}
+
+test.describe('right to left', () => {
+  test('phone numbers and the e-mail address keep their own direction in Arabic', async ({ page }) => {
+    await guestAt(page, 'Aegean Blue Resort', 'ar');
+    await screen(page).locator('.tile-contact').click();
+    await expect(screen(page).locator('.action.mobile')).toContainText('+30 694 555 0311');
+    expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
+    for (const action of ['.action.mobile', '.action.phone', '.action.email']) {
+      expect(await readsLeftToRight(page, action), action).toBe(true);
+    }
+  });
+
+  test('home tiles carry their names and symbols in Arabic, and the Menu button stands at the start', async ({
+    page,
+  }) => {
+    const arabic = table('ar');
+    await guestAt(page, 'Aegean Blue Resort', 'ar');
+    const names = ['Facilities', 'Activities', 'Announcements', 'Daily Themes', 'Offers', "Don't Miss"];
+    const tiles = screen(page).locator('.grid .tile');
+    await expect(tiles.locator('.tile-label')).toHaveText(
+      [...names, 'Points of Interest', 'Directory of Services', 'Contact'].map((key) => arabic[key]),
+    );
+    for (const tile of await tiles.all())
+      await expect(tile.locator('svg use')).toHaveAttribute('href', /#icon-/);
+
+    // Layout 2: the drawer opens from the right, and its button stands there too.
+    await page.evaluate(() => localStorage.removeItem('Corporate'));
+    await guestAt(page, 'Alpine Lake Lodge', 'ar');
+    const button = await screen(page).locator('.menu-button').boundingBox();
+    expect(button!.x + button!.width).toBeGreaterThan((page.viewportSize()!.width * 3) / 4);
+  });
+
+  test('the calendar names the days in Arabic and shows each day by time of day', async ({ page }) => {
+    await guestAt(page, 'Aegean Blue Resort', 'ar');
+    await screen(page).locator('.tile-activities').click();
+    await screen(page).locator('ion-segment-button[value=calendar]').click();
+    const rows = screen(page).locator('.calendar-row');
+    await expect(rows).toHaveCount(7);
+    const today = new Date();
+    const names = [0, 1, 2, 3, 4, 5, 6].map((k) =>
+      new Intl.DateTimeFormat('ar', { weekday: 'short' }).format(
+        new Date(today.getFullYear(), today.getMonth(), today.getDate() + k),
+      ),
+    );
+    await expect(rows.locator('.calendar-weekday')).toHaveText(names);
+    for (const row of await rows.all()) {
+      const swiper = row.locator('swiper-container');
+      await expect.poll(() => swiper.evaluate((e) => !!(e as { swiper?: unknown }).swiper)).toBe(true);
+      const times = await swiper.evaluate((element) =>
+        (
+          element as unknown as { swiper: { virtual: { slides: { repeat_time: string }[] } } }
+        ).swiper.virtual.slides.map((event) => event.repeat_time),
+      );
+      expect(times.length).toBeGreaterThan(1);
+      expect(times).toEqual([...times].sort());
+    }
+    // The slide shown first is the earliest event of the day.
+    await expect(rows.first().locator('.swiper-slide-active .calendar-caption span')).toHaveText('07:30');
+  });
+});
+
+test.describe('forms', () => {
+  test('the privacy policy opened from the registration returns to the half-filled form', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await screen(page).locator('.btn-register').click();
+    await expect(page).toHaveURL(/#\/register$/);
+    await screen(page).locator('ion-input[name=firstName] input').fill('Nora');
+    await screen(page).locator('ion-input[name=email] input').fill('nora@example.com');
+    await screen(page).locator('ion-checkbox').click();
+    await screen(page).locator('.agreement .link').click();
+    await expect(page).toHaveURL(/#\/profile$/);
+    await expect(screen(page).locator('app-header .title')).toHaveText('Privacy Policy');
+    await screen(page).locator('app-header .back').click();
+    await expect(page).toHaveURL(/#\/register$/);
+    // (The form focuses its first field again, for which Ionic briefly clones the input.)
+    await expect(screen(page).locator('ion-input[name=firstName] input:not(.cloned-input)')).toHaveValue(
+      'Nora',
+    );
+    await expect(screen(page).locator('ion-input[name=email] input:not(.cloned-input)')).toHaveValue(
+      'nora@example.com',
+    );
+    await expect(screen(page).locator('ion-checkbox')).toHaveJSProperty('checked', true);
+  });
+
+  test('a failed check shows at its field as well as in the toast', async ({ page }) => {
+    await page.goto('/');
+    await screen(page).locator('.btn-register').click();
+    const form = screen(page);
+    await form.locator('ion-checkbox').click();
+    for (const [name, value] of [
+      ['firstName', 'Nora'],
+      ['lastName', 'Berg'],
+      ['email', 'nora.example.com'],
+    ]) {
+      await form.locator(`ion-input[name=${name}] input`).fill(value);
+    }
+    await form.locator('ion-button.submit').click();
+    const message = 'Please enter a valid Email address.';
+    await expect(page.locator('ion-toast')).toContainText(message);
+    await expect(form.locator('ion-input[name=email] .error-text')).toHaveText(message);
+    await expect(form.locator('ion-input[name=email] .error-text')).toBeVisible();
+    await expect(form.locator('ion-input[name=email] input')).toHaveAttribute('aria-invalid', 'true');
+    await expect(form.locator('ion-input[name=lastName] .error-text')).toBeHidden();
+    // Typing in the field takes the message away.
+    await form.locator('ion-input[name=email] input').fill('nora@example.com');
+    await expect(form.locator('ion-input[name=email] .error-text')).toBeHidden();
+  });
+
+  test('after a password-reset request the login form holds no password', async ({ page }) => {
+    await page.goto('/');
+    await screen(page).locator('.btn-login').click();
+    await screen(page).locator('ion-input[name=email] input').fill(ANNA_LOGIN.email);
+    await screen(page).locator('ion-input[name=password] input').fill('an old guess');
+    await screen(page).locator('.login-form button.link').click();
+    await expect(screen(page).locator('.recovery-form')).toBeVisible();
+    await screen(page).locator('.recovery-form ion-input[name=email] input').fill(ANNA_LOGIN.email);
+    await screen(page).locator('.recovery-form ion-button.submit').click();
+    await expect(page).toHaveURL(/#\/login$/);
+    await expect(screen(page).locator('.login-form')).toBeVisible();
+    await expect(screen(page).locator('ion-input[name=password] input')).toHaveValue('');
+  });
+
+  test('the Stay ID entry shows its hint until the guest types', async ({ page }) => {
+    await openWithStore(page, { User: ANNA });
+    await expect(page).toHaveURL(/#\/home$/);
+    await page.locator('app-footer .segment').nth(1).click();
+    const entry = screen(page).locator('.stay-input input');
+    await expect(entry).toHaveAttribute('placeholder', 'Enter Your Stay ID');
+    await expect(screen(page).getByLabel('Enter Your Stay ID')).toBeVisible();
+    await expect(screen(page).locator('.stay-input .label-text')).toHaveCount(0);
+    await entry.fill(STAY_ID);
+    await expect(entry).toHaveValue(STAY_ID);
+  });
+});
+
+test.describe('white texts over pictures', () => {
+  // Every picture of the server is the demo's lightest one, a white breakfast table.
+  test.beforeEach(async ({ page, standin }) => {
+    const lightest = await (await fetch(standin.url + '/pictures/breakfast.jpg')).arrayBuffer();
+    await page.route(/\/pictures\/.*\.jpg$/, (route) =>
+      route.fulfill({ contentType: 'image/jpeg', body: Buffer.from(lightest) }),
+    );
+  });
+
+  async function expectReadable(page: Page, selector: string, least: number) {
+    await expect(page.locator(selector).first()).toBeVisible();
+    await settled(page);
+    await page.waitForFunction(() =>
+      [...document.images].every((img) => img.complete || img.loading === 'lazy'),
+    );
+    const lightest = await lightestBehind(
+      page,
+      `ion-router-outlet > .ion-page:not(.ion-page-hidden) ${selector}`,
+    );
+    expect(contrast(1, lightest), `white on what stands behind ${selector}`).toBeGreaterThanOrEqual(least);
+  }
+
+  test('home tiles, list cards, calendar slides and the detail buttons meet AA on the lightest picture', async ({
+    page,
+  }) => {
+    await openWithStore(page, { User: ANNA });
+    await expect(page).toHaveURL(/#\/home$/);
+    // Small text: 4.5:1; large text (the card titles) and icons (the heart): 3:1.
+    await expectReadable(page, '.grid .tile-label', 4.5);
+    await screen(page).locator('.tile-activities').click();
+    await expect(screen(page).locator('.card-picture').first()).toHaveJSProperty('complete', true);
+    await expectReadable(page, '.card-label', 3);
+    await screen(page).locator('ion-segment-button[value=calendar]').click();
+    await expect(screen(page).locator('.swiper-slide-active .calendar-caption').first()).toBeVisible();
+    await expectReadable(page, '.swiper-slide-active .calendar-caption strong', 4.5);
+    await expectReadable(page, '.swiper-slide-active .calendar-caption span', 4.5);
+    await screen(page).locator('ion-segment-button[value=list]').click();
+    await screen(page).locator('.card-button').first().click();
+    await expect(page).toHaveURL(/#\/content$/);
+    const slide = 'swiper-slide.swiper-slide-active';
+    await expectReadable(page, `${slide} .add-to-calendar`, 4.5);
+    await expectReadable(page, `${slide} .heart`, 3);
+  });
+});
+
+/** The screens a signed-in guest with a stay walks through, each checked by `check`. */
+async function everyScreen(page: Page, check: (what: string) => Promise<void>) {
+  await page.goto('/');
+  await check('the login selection');
+  await screen(page).locator('.btn-login').click();
+  await check('the login form');
+  await screen(page).locator('.login-form button.link').click();
+  await check('the password recovery');
+  await page.goto('/');
+  await screen(page).locator('.btn-register').click();
+  await check('the registration');
+  await page.goto('/');
+  await screen(page).locator('.btn-login').click();
+  await screen(page).locator('ion-input[name=email] input').fill(ANNA_LOGIN.email);
+  await screen(page).locator('ion-input[name=password] input').fill(ANNA_LOGIN.password);
+  await screen(page).locator('.login-form ion-button.submit').click();
+  await expect(page).toHaveURL(/#\/home$/);
+  await check('home');
+  await screen(page).locator('.tile-activities').click();
+  await expect(screen(page).locator('.card-button').first()).toBeVisible();
+  await check('a list');
+  await screen(page).locator('ion-segment-button[value=calendar]').click();
+  await expect(screen(page).locator('.calendar-row')).toHaveCount(7);
+  await check('the calendar');
+  await screen(page).locator('ion-segment-button[value=list]').click();
+  await screen(page).locator('.card-button').first().click();
+  await expect(page).toHaveURL(/#\/content$/);
+  await check('the detail slides');
+  await page.evaluate(() => (location.hash = '#/contact'));
+  await expect(screen(page).locator('.actions')).toBeVisible();
+  await check('the contact screen');
+  await page.locator('app-footer .segment').nth(1).click();
+  await expect(screen(page).locator('.stayid-face')).toBeVisible();
+  await check('the Stay ID face');
+  await screen(page).locator('.stay-input input').fill(STAY_ID);
+  await screen(page).locator('.stay-form ion-button.submit').click();
+  await expect(screen(page).locator('.checkedin-face')).toBeVisible();
+  await check('the checked-in face');
+  await screen(page).locator('.tile[data-tile=concierge]').click();
+  await expect(screen(page).locator('.card.category').first()).toBeVisible();
+  await check('the concierge');
+  await page.locator('app-footer .segment').nth(2).click();
+  await expect(page).toHaveURL(/#\/profile$/);
+  await check('the profile menu');
+  await screen(page).locator('.entries .entry').nth(2).click();
+  await expect(screen(page).locator('.edit-profile')).toBeVisible();
+  await check('edit profile');
+}
+
+async function settled(page: Page) {
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-animating'));
+  await page.evaluate(() => document.fonts.ready);
+}
+
+test.describe('every size and text scale', () => {
+  for (const [what, size, text] of [
+    ['a small phone', { width: 360, height: 640 }, 100],
+    ['a phone with text at 200%', { width: 390, height: 844 }, 200],
+  ] as const) {
+    test.describe(what, () => {
+      test.use({ viewport: size });
+      test(`no text overlaps another or is cut off`, async ({ page }) => {
+        test.setTimeout(120_000);
+        if (text !== 100) await setTextSize(page, text);
+        const faults: string[] = [];
+        await everyScreen(page, async (screenName) => {
+          await settled(page);
+          // At the normal text size even a small phone has the nine tiles in three rows of three.
+          if (screenName === 'home' && text === 100) {
+            const columns = await screen(page)
+              .locator('.grid')
+              .evaluate((grid) => getComputedStyle(grid).gridTemplateColumns.split(' ').length);
+            expect(columns).toBe(3);
+          }
+          faults.push(...(await layoutFaults(page)).map((fault) => `${screenName}: ${fault}`));
+        });
+        expect(faults).toEqual([]);
+      });
+    });
+  }
+
+  test('home layout 2 with its side menu, with text at 200%: no text overlaps another or is cut off', async ({
+    page,
+  }) => {
+    await setTextSize(page, 200);
+    await guestAt(page, 'Alpine Lake Lodge', 'de');
+    await expect
+      .poll(() => page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).isOpen()))
+      .toBe(true);
+    await settled(page);
+    expect(await layoutFaults(page)).toEqual([]);
+  });
+
+  test.describe('home layout 3', () => {
+    test.use({ group: 'single-light' });
+    test('with text at 200%: no text overlaps another or is cut off', async ({ page }) => {
+      await setTextSize(page, 200);
+      await openWithStore(page, { User: ANNA, Lang: 'de' });
+      await expect(screen(page).locator('.panel')).toBeVisible();
+      await settled(page);
+      expect(await layoutFaults(page)).toEqual([]);
+    });
+  });
+
+  test('the text setting reaches the app', async ({ page }) => {
+    await setTextSize(page, 200);
+    await page.goto('/');
+    const size = await screen(page)
+      .locator('.btn-login')
+      .evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+    expect(size).toBeGreaterThan(30);
+  });
+
+  for (const size of [
+    { width: 768, height: 1024 },
+    { width: 1024, height: 768 },
+  ]) {
+    test.describe(`a tablet at ${size.width}x${size.height}`, () => {
+      test.use({ viewport: size });
+      test('texts keep a readable width and the calendar and slides use the room', async ({ page }) => {
+        await openWithStore(page, { User: ANNA });
+        await expect(page).toHaveURL(/#\/home$/);
+        await settled(page);
+        expect(await layoutFaults(page)).toEqual([]);
+        await screen(page).locator('.tile-activities').click();
+        await expect(screen(page).locator('.card-button').first()).toBeVisible();
+        // The cards stand in columns instead of stretching across the screen.
+        const cards = await screen(page)
+          .locator('.card-button')
+          .evaluateAll((all) => all.map((e) => e.getBoundingClientRect().width));
+        expect(Math.max(...cards)).toBeLessThanOrEqual(size.width / 2);
+        await screen(page).locator('ion-segment-button[value=calendar]').click();
+        const slides = await screen(page).locator('.calendar-slides').first().boundingBox();
+        expect(slides!.width).toBeGreaterThan(size.width * 0.6);
+        await screen(page).locator('ion-segment-button[value=list]').click();
+        await screen(page).locator('.card-button').first().click();
+        await expect(page).toHaveURL(/#\/content$/);
+        await settled(page);
+        const body = await screen(page).locator('swiper-slide.swiper-slide-active .text').boundingBox();
+        expect(body!.width).toBeLessThanOrEqual(760);
+        expect(await layoutFaults(page)).toEqual([]);
+      });
+    });
+  }
+});
+
+test.describe('the light look of layout 3', () => {
+  test.use({ group: 'single-light' });
+  test('the picture tiles keep their pictures whole, cropped to the tile', async ({ page }) => {
+    await openWithStore(page, { User: ANNA });
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(screen(page).locator('.home')).toHaveClass(/light/);
+    for (const tile of ['.tile-facilities', '.tile-pointsOfInterest']) {
+      const look = await screen(page)
+        .locator(`.panel ${tile}`)
+        .evaluate((e) => {
+          const style = getComputedStyle(e);
+          return [style.backgroundImage.startsWith('url('), style.backgroundSize, style.backgroundRepeat];
+        });
+      expect(look, tile).toEqual([true, 'cover', 'no-repeat']);
+    }
+    await expect(screen(page).locator('.panel .tile-offers')).toHaveCSS(
+      'background-color',
+      'rgba(255, 255, 255, 0.7)',
+    );
+  });
+});

@@ -1,0 +1,39 @@
+import { Directive, ElementRef, effect, inject, input, signal } from '@angular/core';
+
+/**
+ * The message of a form's failed check, shown at its field as well as in the toast; typing in that
+ * field again takes it away.
+ */
+export class FieldErrors<Field extends string> {
+  private readonly shown = signal<{ field: Field; text: string } | null>(null);
+
+  show(field: Field, text: string): void {
+    this.shown.set({ field, text });
+  }
+
+  /** The message at a field, or empty text. */
+  at(field: Field): string {
+    const error = this.shown();
+    return error && error.field === field ? error.text : '';
+  }
+
+  clear(field?: Field): void {
+    if (field === undefined || this.shown()?.field === field) this.shown.set(null);
+  }
+}
+
+/** Shows a message under an Ionic field, marked as invalid, while the message is not empty. */
+@Directive({ selector: '[appFieldError]' })
+export class FieldErrorDirective {
+  readonly appFieldError = input('');
+
+  constructor() {
+    const field = inject<ElementRef<HTMLElement & { errorText?: string }>>(ElementRef).nativeElement;
+    effect(() => {
+      const message = this.appFieldError();
+      field.errorText = message;
+      field.classList.toggle('ion-invalid', message !== '');
+      field.classList.toggle('ion-touched', message !== '');
+    });
+  }
+}
