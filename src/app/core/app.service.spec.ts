@@ -360,6 +360,8 @@ describe('AppService messages and browser', () => {
 
   it.each([
     ['http://hotel.example/p', 'https://hotel.example/p?user_id=12'],
+    ['HTTP://hotel.example/p', 'https://hotel.example/p?user_id=12'],
+    ['HTTPS://hotel.example/p', 'HTTPS://hotel.example/p?user_id=12'],
     ['https://hotel.example/p?a=1', 'https://hotel.example/p?a=1&user_id=12'],
     ['hotel.example/p#top', 'https://hotel.example/p?user_id=12#top'],
     ['http://127.0.0.1:8100/web/index.php?r=x', 'http://127.0.0.1:8100/web/index.php?r=x&user_id=12'],
