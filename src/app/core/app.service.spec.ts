@@ -313,10 +313,18 @@ describe('AppService hotels and channel', () => {
       expect(app.GetObject('AllLanguages')).toEqual(list);
     }
     fakes.http.responder = serverAnswers({
-      'languages/languages/getvelalanguages': [null, { codename: 'de', name: 'German' }],
+      'languages/languages/getvelalanguages': [
+        null,
+        { codename: 'fr', name: '' },
+        { codename: 'it', name: 7 },
+        { codename: '', name: 'Nothing' },
+        { codename: 'de', name: 'German' },
+      ],
     });
     await app.GetAllLanguages();
     expect(app.Languages()).toEqual([{ codename: 'de', name: 'German' }]);
+    await app.chooseLanguage();
+    expect(fakes.dialogs.alerts[0].inputs?.map((i) => [i.label, i.value])).toEqual([['German', 'de']]);
   });
 
   it('refetches the hotel list from the server when the network returns', async () => {

@@ -53,6 +53,7 @@ import {
 } from './translate-records';
 import { isWebAddress, opensOutsideApp, secureAddress, withParams } from './browser-url';
 import { ageBands, countries, type AgeBand, type Country } from './reference-lists';
+import { offeredLanguages, tourOperatorsOf, type TourOperator } from './server-lists';
 import { followNavigation, ROUTES_TO_HIDE_FOOTER, type NavState } from './nav-follow';
 import { isRightToLeft, localeOf } from './lang-codes';
 import { log, logError } from './logger';
@@ -494,7 +495,7 @@ export class AppService {
     const answer = await this.RequestData('POST', this.GetAllLanguagesURI, '', 'AllLanguages');
     this.SaveObject('AllLanguages', answer);
     if (Array.isArray(answer)) {
-      const offered = answer.filter((l) => isRecord(l) && typeof l['codename'] === 'string');
+      const offered = offeredLanguages(answer);
       // A chooser without a single language would leave the guest nothing to choose.
       if (offered.length > 0) this.Languages.set(offered);
       else log('The language list holds no language');
@@ -688,6 +689,15 @@ export class AppService {
 
   LIST_OF_COUNTRIES(): Country[] {
     return countries();
+  }
+
+  /** The tour operators for a chooser; when they cannot be loaded the guest is told and none are offered. */
+  async tourOperators(): Promise<TourOperator[]> {
+    const operators = tourOperatorsOf(await this.RequestData('POST', this.TourOperatorsURI));
+    if (operators) return operators;
+    log('Tour operators not loaded');
+    this.ErrorMessage('Error loading tour operators.');
+    return [];
   }
 
   // ---- Push notifications --------------------------------------------------------------------

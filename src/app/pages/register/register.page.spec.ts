@@ -55,6 +55,12 @@ describe('registration screen', () => {
   it.each([
     ['a list', OPERATORS, ['Aegean Holidays', 'Sun & Sea Travel'], []],
     ['a failure', { status: 500, text: '' }, [], ['Error loading tour operators.']],
+    [
+      'a list with entries that are no operators',
+      [null, OPERATORS[0], 'x', { operator_name: 'No id' }, { id: 9 }],
+      ['Aegean Holidays'],
+      [],
+    ],
   ])('fills the tour-operator chooser from %s', async (_case, answer, shown, toasts) => {
     const s = await registerScreen({ 'touroperators/tour-operators/get-tour-operators': answer });
     s.fixture.detectChanges();

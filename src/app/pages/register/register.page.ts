@@ -17,6 +17,7 @@ import { defineCustomElement as defineSelectOption } from '@ionic/core/component
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../core/app.service';
 import { log } from '../../core/logger';
+import type { TourOperator } from '../../core/server-lists';
 import { HeaderComponent } from '../../shell/header/header.component';
 import {
   EMAIL_MAX,
@@ -29,11 +30,6 @@ import {
   registrationOutcome,
   type RegistrationModel,
 } from './registration';
-
-export interface TourOperator {
-  id: number | string;
-  operator_name: string;
-}
 
 type Choice = 'gender' | 'age' | 'country' | 'tourOperator';
 type Validated = 'firstName' | 'lastName' | 'email' | 'password' | 'confirmPassword';
@@ -178,11 +174,6 @@ export class RegisterPage {
   }
 
   private async loadTourOperators(): Promise<void> {
-    const answer = await this.app.RequestData('POST', this.app.TourOperatorsURI);
-    if (Array.isArray(answer)) {
-      this.TourOperators.set(answer as TourOperator[]);
-    } else {
-      this.app.ErrorMessage('Error loading tour operators.');
-    }
+    this.TourOperators.set(await this.app.tourOperators());
   }
 }
