@@ -32,6 +32,19 @@ export function pushRegistrationFields(device: string, pushid: string, userId?: 
   return fields(pairs);
 }
 
+/**
+ * The guest's profile in a sign-in answer. Only an answer without the error mark whose `profile`
+ * carries a user id signs the guest in; anything else is a refusal, since every later request of
+ * the guest needs that id.
+ */
+export function signedInProfile(answer: unknown): Record<string, unknown> | undefined {
+  if (hasErrorMark(answer) || !isRecord(answer) || !isRecord(answer['profile'])) return undefined;
+  const id = answer['profile']['user_id'];
+  const usable =
+    (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
+  return usable ? answer['profile'] : undefined;
+}
+
 export type RecoveryOutcome = 'connectivity' | 'incorrect_email' | 'send_email_fail' | 'sent';
 
 /** How a password-recovery answer is told to the guest; the first case that applies wins. */

@@ -68,6 +68,13 @@ describe('e-mail login', () => {
   it.each([
     ['a refusal', { error: 'Incorrect email or password.' }],
     ['a server failure', { status: 500, text: 'oops' }],
+    ['an answer without a profile', { error: false }],
+    ['a null profile', { error: false, profile: null }],
+    ['a profile without a user id', { error: false, profile: { firstname: 'Anna' } }],
+    ['a profile with an empty user id', { error: false, profile: { user_id: ' ' } }],
+    ['a list', [SIGNED_IN]],
+    ['a text', 'signed in'],
+    ['null', null],
   ])('%s shows "Wrong Email or Password", stores nothing and keeps the form', async (_case, answer) => {
     const s = await loginScreen({ 'user/security/mobile-login': answer });
     s.page.email.set('anna@example.com');
@@ -299,6 +306,7 @@ describe('social sign-in', () => {
   it.each([
     ['cancelled', new Error('cancelled'), {}, []],
     ['refused by the server', {}, { error: true }, ['Wrong Email or Password']],
+    ['answered without a profile', {}, { error: false, profile: [] }, ['Wrong Email or Password']],
   ])(
     'a Google sign-in %s lowers the overlay and leaves the form usable',
     async (_case, account, answer, toasts) => {

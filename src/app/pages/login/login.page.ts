@@ -7,7 +7,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, logoApple, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { AppService } from '../../core/app.service';
-import { hasErrorMark } from '../../core/answers';
 import { field } from '../../core/form';
 import { log, logError } from '../../core/logger';
 import {
@@ -18,6 +17,7 @@ import {
   googleFields,
   loginFields,
   recoveryOutcome,
+  signedInProfile,
 } from '../../core/account-fields';
 import type { FacebookProfile } from '../../platform/ports';
 import { HotelLogo } from '../../shell/hotel-logo';
@@ -86,7 +86,7 @@ export class LoginPage {
       const pushid = this.app.GetKey('pushid', '');
       const body = loginFields(email, password, this.app.platformType, pushid);
       const answer = await this.app.RequestData('POST', this.app.MobileLoginURI, body);
-      if (hasErrorMark(answer)) {
+      if (!signedInProfile(answer)) {
         this.app.ErrorMessage(this.app.t('Wrong Email or Password'));
         this.app.stopLoading();
         return;
@@ -177,7 +177,7 @@ export class LoginPage {
         this.app.SocialLoginURI,
         facebookFields(profile, this.app.platformType),
       );
-      if (hasErrorMark(answer)) {
+      if (!signedInProfile(answer)) {
         this.app.ErrorMessage(this.app.t('Wrong Email or Password'));
         return;
       }
@@ -203,7 +203,7 @@ export class LoginPage {
           this.app.SocialLoginURI,
           googleFields(account, this.app.platformType),
         );
-        if (hasErrorMark(answer)) {
+        if (!signedInProfile(answer)) {
           this.app.ErrorMessage(this.app.t('Wrong Email or Password'));
           this.app.stopLoading();
           return;
@@ -231,7 +231,7 @@ export class LoginPage {
         this.app.SocialLoginURI,
         appleFields(account, this.app.platformType, this.app.appleMailDomain),
       );
-      if (hasErrorMark(answer)) {
+      if (!signedInProfile(answer)) {
         this.app.ErrorMessage(this.app.t('Wrong Email or Password'));
         return;
       }
