@@ -149,6 +149,31 @@ describe('AppService offline copy', () => {
     });
   });
 
+  it('keeps the answers as they came while screens translate what they are given', async () => {
+    const { app, fakes } = await setUpApp();
+    const yoga = [
+      {
+        id: 1,
+        title: 'Yoga',
+        mobile_content: 'Stretch',
+        channelContentLangs: [{ language: 'de', title: 'Joga', mobile_content: 'Dehnen', content: '' }],
+      },
+    ];
+    fakes.http.responder = () => ({ status: 200, text: JSON.stringify(yoga) });
+    app.currentLanguage.set('de');
+    const answer = await firstValueFrom(app.getData('GET', 'a', '', 'Activities'));
+    expect(app.languageFilter(answer).map((i) => i.title)).toEqual(['Joga']);
+    await firstValueFrom(app.getData('GET', 'o', '', 'Offers'));
+    expect(JSON.parse(fakes.store.get('cachedData')!).activities).toEqual(yoga);
+    // Offline in a language the record has no entry for, its own text shows.
+    app.isConnected.set(false);
+    app.currentLanguage.set('it');
+    const offline = await firstValueFrom(app.getData('GET', 'a', '', 'Activities'));
+    expect(app.languageFilter(offline).map((i) => [i.title, i.mobile_content])).toEqual([
+      ['Yoga', 'Stretch'],
+    ]);
+  });
+
   it('offline: the stored list with the toast, or an empty answer and status "none" without one', async () => {
     const fakes = makeFakes();
     fakes.store.set('cachedData', JSON.stringify({ activities: [{ id: 6 }], offers: [] }));
