@@ -3,6 +3,7 @@
 import type { AppleAccount, FacebookProfile, GoogleAccount } from '../platform/ports';
 import { hasErrorMark, isRecord } from './answers';
 import { fields, type FieldValue } from './form';
+import { usableUserId } from './stay-check';
 
 export type SignInWay = 'email' | 'facebook' | 'google' | 'apple';
 
@@ -39,10 +40,7 @@ export function pushRegistrationFields(device: string, pushid: string, userId?: 
  */
 export function signedInProfile(answer: unknown): Record<string, unknown> | undefined {
   if (hasErrorMark(answer) || !isRecord(answer) || !isRecord(answer['profile'])) return undefined;
-  const id = answer['profile']['user_id'];
-  const usable =
-    (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
-  return usable ? answer['profile'] : undefined;
+  return usableUserId(answer['profile']['user_id']) ? answer['profile'] : undefined;
 }
 
 export type RecoveryOutcome = 'connectivity' | 'incorrect_email' | 'send_email_fail' | 'sent';

@@ -283,6 +283,7 @@ describe('AppService hotels and channel', () => {
 
   it('a denied stay removes the stored one; a failed channel request changes nothing', async () => {
     const { app, fakes } = await setUpApp();
+    app.SaveObject('User', { user_id: 12 });
     app.SaveObject('CheckedInInfo', { stay_id: 'old' });
     fakes.http.responder = serverAnswers({
       'checkedinusers/checkif-checkedin': { error: 'Not checkedin' },
@@ -292,6 +293,40 @@ describe('AppService hotels and channel', () => {
     expect(app.CheckIfExists('CheckedInInfo')).toBe(false);
     expect(await app.GetMobileChannelInfo()).toBe('failure');
     expect([app.appTheme(), app.layout()]).toEqual(['dark', 0]);
+  });
+
+  it.each<[string, unknown]>([
+    ['status 500', { status: 500, text: '{"error":"internal"}' }],
+    ['a body that is not JSON', { status: 200, text: '<html>busy</html>' }],
+    ['no content', { status: 204, text: '' }],
+    ['a transport failure', 'transport'],
+    ['an answer that is no record', ['x']],
+  ])('a stay check that fails with %s keeps the stored stay in force', async (_case, reply) => {
+    const { app, fakes } = await setUpApp();
+    app.SaveObject('User', { user_id: 12 });
+    app.SaveObject('Corporate', { id: 9, channel_id: 13, name: 'Harbour' });
+    app.SaveObject('CheckedInInfo', { corporate: 9, stay_id: 'S' });
+    const answers = serverAnswers({
+      'checkedinusers/checkif-checkedin': reply,
+      'channel/get-mobile-channel-info': channel,
+    });
+    fakes.http.responder = (request) => {
+      if (reply === 'transport' && request.url.includes('checkif')) throw new TypeError('Failed to fetch');
+      return answers(request);
+    };
+    expect(await app.CheckIfCheckedIn()).toBe(true);
+    expect(fakes.store.get('CheckedInInfo')).toBe('{"corporate":9,"stay_id":"S"}');
+    expect([app.userCheckedIn(), app.checkedInCorporate()]).toEqual([1, 'Harbour']);
+  });
+
+  it('sends no stay check without a user id and keeps the stored stay', async () => {
+    const { app, fakes } = await setUpApp();
+    app.SaveObject('User', { firstname: 'Anna' });
+    app.SaveObject('CheckedInInfo', { corporate: 9, stay_id: 'S' });
+    fakes.http.responder = serverAnswers({ 'checkedinusers/checkif-checkedin': { error: true } });
+    await app.CheckIfCheckedIn();
+    expect(fakes.http.sent.map((r) => r.url)).not.toContain(HOST + 'checkedinusers/checkif-checkedin');
+    expect(app.GetObject('CheckedInInfo')).toEqual({ corporate: 9, stay_id: 'S' });
   });
 
   it('offline, a stay known to the phone stays in force', async () => {

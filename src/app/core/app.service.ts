@@ -34,6 +34,7 @@ import { APP_CONFIG, serverBase } from './config';
 import { type Answer, asList, failureAnswer, hasErrorMark, isRecord, offlineAnswer } from './answers';
 import { field, getDataBody, requestDataBody } from './form';
 import { SafeStore } from './safe-store';
+import { stayCheckOutcome, usableUserId, type StayCheck } from './stay-check';
 import { OFFLINE_CONTENT_NOTICE, cacheMember, hasEntries } from './content-cache';
 import { channelLook, sameId, type ChannelLook } from './channel-look';
 import {
@@ -418,21 +419,29 @@ export class AppService {
   }
 
   async CheckIfCheckedIn(): Promise<boolean> {
-    const user = this.GetObject('User');
-    let answer: Answer;
-    if (!this.isConnected() && this.CheckIfExists('CheckedInInfo')) {
-      log('Connection Error');
-      answer = { error: false, data: this.GetObject('CheckedInInfo') };
+    const userId = this.GetObject('User').user_id;
+    let outcome: StayCheck = { kind: 'unknown' };
+    if (usableUserId(userId)) {
+      outcome = stayCheckOutcome(
+        await this.RequestData('POST', this.CheckIfCheckedInURI, field('user_id', userId)),
+      );
     } else {
-      answer = await this.RequestData('POST', this.CheckIfCheckedInURI, field('user_id', user.user_id));
+      log('No user id to check the stay with');
     }
-    if (hasErrorMark(answer) || !isRecord(answer)) {
+    if (outcome.kind === 'unknown') {
+      if (!this.CheckIfExists('CheckedInInfo')) {
+        this.userCheckedIn.set(0);
+        return false;
+      }
+      log('The stay could not be checked; the stay known to the phone stays in force');
+    } else if (outcome.kind === 'refused') {
       if (this.CheckIfExists('CheckedInInfo')) this.DeleteKey('CheckedInInfo');
       this.userCheckedIn.set(0);
       return false;
+    } else {
+      this.SaveObject('CheckedInInfo', outcome.stay);
     }
-    const stay = isRecord(answer['data']) ? answer['data'] : {};
-    this.SaveObject('CheckedInInfo', stay);
+    const stay = outcome.kind === 'confirmed' ? outcome.stay : this.GetObject('CheckedInInfo');
     this.userCheckedIn.set(1);
     const hotel: Corporate | undefined = this.multicorporate()
       ? this.GetList<Corporate>('CorporateList').find((h) => isRecord(h) && sameId(h.id, stay['corporate']))
