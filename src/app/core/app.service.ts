@@ -34,6 +34,7 @@ import { APP_CONFIG, serverBase } from './config';
 import { type Answer, asList, failureAnswer, hasErrorMark, isRecord, offlineAnswer } from './answers';
 import { field, getDataBody, requestDataBody } from './form';
 import { SafeStore } from './safe-store';
+import { NOT_KEPT, isGuestKey } from './store-space';
 import { stayCheckOutcome, usableUserId, type StayCheck } from './stay-check';
 import { OFFLINE_CONTENT_NOTICE, cacheMember, hasEntries } from './content-cache';
 import { channelLook, sameId, type ChannelLook } from './channel-look';
@@ -213,9 +214,9 @@ export class AppService {
 
   // ---- Local store -------------------------------------------------------------------------
 
+  /** False when the phone's store could not take the value (the guest is told when it was theirs). */
   SaveKey(key: string, value: string): boolean {
-    this.store.set(key, String(value));
-    return true;
+    return this.kept(key, this.store.set(key, String(value)));
   }
 
   GetKey(key: string, defaultValue: string): string {
@@ -225,8 +226,12 @@ export class AppService {
 
   SaveObject(key: string, value: unknown): boolean {
     const text = value === undefined ? undefined : JSON.stringify(value);
-    this.store.set(key, text === undefined ? '{}' : text);
-    return true;
+    return this.kept(key, this.store.set(key, text === undefined ? '{}' : text));
+  }
+
+  private kept(key: string, stored: boolean): boolean {
+    if (!stored && isGuestKey(key)) this.ErrorMessage(this.t(NOT_KEPT));
+    return stored;
   }
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -807,8 +812,8 @@ export class AppService {
   /** Saves or unsaves an event of the current hotel; answers whether it is saved now. */
   favorite(record: EventRecord): boolean {
     const { list, saved } = toggleSaved(this.getSavedEvents(), record, this.corporateID);
-    this.SaveObject(savedEventsKey(this.corporateID), list);
-    this.message1(this.t(saved ? ADDED_TO_SAVED : REMOVED_FROM_SAVED));
+    if (this.SaveObject(savedEventsKey(this.corporateID), list))
+      this.message1(this.t(saved ? ADDED_TO_SAVED : REMOVED_FROM_SAVED));
     return saved;
   }
 
