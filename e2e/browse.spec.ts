@@ -1,4 +1,5 @@
-import { test, expect, shown, type StandIn } from './fixtures';
+import { test, expect, openWithStore, shown, type StandIn } from './fixtures';
+import { ANNA } from './checks';
 import type { Page } from '@playwright/test';
 
 const LISTS = [
@@ -236,6 +237,66 @@ test.describe('home and lists in the two-hotel group', () => {
     await press();
     await expect(page).toHaveURL(/#\/home$/);
     await expect(question).toHaveCount(0);
+  });
+});
+
+test.describe('forward to a screen already on the stack', () => {
+  test('signing in from a list opens the hotel chooser, which then leads home', async ({ page }) => {
+    await asGuest(page, 'Aegean Blue Resort');
+    await shown(page).getByRole('button', { name: 'Activities', exact: true }).click();
+    await expectList(page, 'Activities');
+    await page.getByRole('tab', { name: 'My Stay' }).click();
+    const form = shown(page).locator('.login-form');
+    await expect(form).toBeVisible();
+    await form.locator('ion-input[name=email] input').fill('max@example.com');
+    await form.locator('ion-input[name=password] input').fill('alpine2026');
+    await form.locator('ion-button.submit').click();
+    await expect(page).toHaveURL(/#\/selection$/);
+    await expect(title(page)).toHaveText('Choose hotel');
+    await expect(cards(page)).toHaveText(['Aegean Blue Resort', 'Alpine Lake Lodge']);
+    await cards(page).filter({ hasText: 'Alpine Lake Lodge' }).click();
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(page.locator('ion-menu .menu-hotel')).toHaveText('Alpine Lake Lodge');
+  });
+
+  test('a side-menu entry chosen while a list shows opens its own list', async ({ page }) => {
+    await asGuest(page, 'Alpine Lake Lodge');
+    const menu = page.locator('ion-menu');
+    await menu.getByRole('button', { name: 'Activities', exact: true }).click();
+    await expectList(page, 'Activities');
+    const activities = await cards(page).allTextContents();
+    // Leaving home closed the menu; the guest swipes it open again over the list.
+    await expect(menu).toBeHidden();
+    await page.evaluate(() => document.querySelector('ion-menu')!.open());
+    await expect(menu).toBeVisible();
+    await menu.getByRole('button', { name: 'Announcements', exact: true }).click();
+    await expectList(page, 'Announcements');
+    await expect(shown(page).locator('ion-segment')).toHaveCount(0);
+    expect(await cards(page).allTextContents()).not.toEqual(activities);
+    await back(page);
+    await expect(page).toHaveURL(/#\/home$/);
+  });
+});
+
+test.describe('a screen whose code cannot load', () => {
+  test('leaves the guest where they were, and the same tap opens it once it can', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openWithStore(page, { User: ANNA });
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    // The connection is gone for the app's own files too.
+    await page.route(/\.js$/, (route) => route.abort('internetdisconnected'));
+    const failed = page.waitForEvent('console', (line) => line.text().includes('Could not open'));
+    await page.getByRole('tab', { name: 'My Stay' }).click();
+    await failed;
+    await expect(page).toHaveURL(/#\/home$/);
+    await page.unroute(/\.js$/);
+    await page.getByRole('tab', { name: 'My Stay' }).click();
+    await expect(page).toHaveURL(/#\/checkedincontrol$/);
+    await expect(shown(page).getByLabel('Enter Your Stay ID')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
   });
 });
 

@@ -1,3 +1,6 @@
+import { Component } from '@angular/core';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { firstValueFrom } from 'rxjs';
 import { HOST, serverAnswers, setUpApp, settle, makeFakes } from '../testing/harness';
 import { BROWSER_OPTIONS, type AppService } from './app.service';
@@ -564,5 +567,46 @@ describe('AppService languages', () => {
     await settle();
     expect(app.t('Not checkedin')).toBe('Not checkedin');
     expect(app.t('Login')).not.toBe('Login');
+  });
+});
+
+@Component({ template: '' })
+class Blank {}
+
+describe('AppService navigation', () => {
+  it('stays where it was when a screen cannot open, so the same tap works once it can', async () => {
+    let reachable = false;
+    const stay = () =>
+      reachable
+        ? Promise.resolve(Blank)
+        : Promise.reject(new TypeError('Failed to fetch dynamically imported module: stay.js'));
+    const { app } = await setUpApp(makeFakes(), [
+      provideIonicAngular(),
+      provideRouter([
+        { path: 'home', component: Blank },
+        { path: 'login', component: Blank },
+        { path: 'checkedincontrol', loadComponent: stay },
+      ]),
+    ]);
+    await app.makeRoot('/login');
+    expect(await app.makeRoot('/home')).toBe(true);
+    app.pagename.set('Home');
+    expect(await app.openForward('/checkedincontrol')).toBe(false);
+    expect([app.currentUrl(), app.previousUrl, app.showFooter(), app.pagename()]).toEqual([
+      '/home',
+      '/login',
+      true,
+      'Home',
+    ]);
+    reachable = true;
+    expect(await app.openForward('/checkedincontrol')).toBe(true);
+    expect([app.currentUrl(), app.previousUrl]).toEqual(['/checkedincontrol', '/home']);
+  });
+
+  it('counts every forward navigation, for a page on the stack at that address', async () => {
+    const { app } = await setUpApp(makeFakes(), [provideIonicAngular(), provideRouter([])]);
+    await app.openForward('/selection');
+    await app.openForward('/selection');
+    expect(app.lastForward()).toEqual({ path: '/selection', serial: 2 });
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { NavigationStart, Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, defer, from, of, shareReplay, map } from 'rxjs';
@@ -56,7 +56,7 @@ import {
 import { isWebAddress, opensOutsideApp, secureAddress, withParams } from './browser-url';
 import { ageBands, countries, type AgeBand, type Country } from './reference-lists';
 import { offeredLanguages, tourOperatorsOf, type TourOperator } from './server-lists';
-import { followNavigation, ROUTES_TO_HIDE_FOOTER, type NavState } from './nav-follow';
+import { followNavigation, undoNavigation, ROUTES_TO_HIDE_FOOTER, type NavState } from './nav-follow';
 import { isRightToLeft, localeOf } from './lang-codes';
 import { log, logError } from './logger';
 import { pushRegistrationFields, type SignInWay } from './account-fields';
@@ -206,9 +206,29 @@ export class AppService {
   mapLoaded = false;
   cat_id: number | string | undefined;
 
+  /**
+   * The last forward navigation. Going forward to an address already on the stack shows the page
+   * that is there: it takes up the new hand-over when it sees a newer one for its address.
+   */
+  readonly lastForward = signal({ path: '', serial: 0 });
+  /** What a navigation under way changed, to be undone when it fails or is cancelled. */
+  private navigationUnderWay: { id: number; before: NavState; after: NavState } | undefined;
+
   constructor() {
     this.router?.events.subscribe((event) => {
-      if (event instanceof NavigationStart) this.followNavigation(this.addressOf(event.url));
+      if (event instanceof NavigationStart) {
+        const before = this.navState();
+        this.followNavigation(this.addressOf(event.url));
+        this.navigationUnderWay = { id: event.id, before, after: this.navState() };
+      } else if (event instanceof NavigationError || event instanceof NavigationCancel) {
+        // The address never opened: the app stays where it was.
+        const underWay = this.navigationUnderWay;
+        if (underWay?.id === event.id)
+          this.setNavState(undoNavigation(this.navState(), underWay.before, underWay.after));
+        this.navigationUnderWay = undefined;
+      } else if (event instanceof NavigationEnd) {
+        this.navigationUnderWay = undefined;
+      }
     });
   }
 
@@ -848,39 +868,55 @@ export class AppService {
 
   /** The screen becomes the only page of the stack. */
   makeRoot(path: string): Promise<boolean> {
-    return this.navCtrl?.navigateRoot(path) ?? Promise.resolve(false);
+    return this.navigated(path, this.navCtrl?.navigateRoot(path));
   }
 
   /** The screen is pushed on top of the current one. */
   openForward(path: string): Promise<boolean> {
-    return this.navCtrl?.navigateForward(path) ?? Promise.resolve(false);
+    this.lastForward.update(({ serial }) => ({ path, serial: serial + 1 }));
+    return this.navigated(path, this.navCtrl?.navigateForward(path));
   }
 
   /** Back to an address, returning to its page when it is on the stack. */
   goBackTo(path: string): Promise<boolean> {
-    return this.navCtrl?.navigateBack(path) ?? Promise.resolve(false);
+    return this.navigated(path, this.navCtrl?.navigateBack(path));
+  }
+
+  /** A navigation that fails (a screen's code that cannot load, say) answers false. */
+  private navigated(path: string, navigation: Promise<boolean> | undefined): Promise<boolean> {
+    return (navigation ?? Promise.resolve(false)).catch((error) => {
+      logError('Could not open', path, String(error));
+      return false;
+    });
   }
 
   /** Removes the top page and shows the one below. */
   async stepBack(): Promise<void> {
-    await this.navCtrl?.pop();
+    await this.navCtrl?.pop().catch((error) => logError('Could not step back', String(error)));
   }
 
   followNavigation(address: string): void {
-    const before: NavState = {
+    const before = this.navState();
+    const after = followNavigation(before, address);
+    if (after !== before) this.setNavState(after);
+  }
+
+  private navState(): NavState {
+    return {
       currentUrl: this.currentUrl(),
       previousUrl: this.previousUrl,
       showFooter: this.showFooter(),
       pagename: this.pagename(),
       PageTitle: this.PageTitle,
     };
-    const after = followNavigation(before, address);
-    if (after === before) return;
-    this.currentUrl.set(after.currentUrl);
-    this.previousUrl = after.previousUrl;
-    this.showFooter.set(after.showFooter);
-    this.pagename.set(after.pagename);
-    this.PageTitle = after.PageTitle;
+  }
+
+  private setNavState(state: NavState): void {
+    this.currentUrl.set(state.currentUrl);
+    this.previousUrl = state.previousUrl;
+    this.showFooter.set(state.showFooter);
+    this.pagename.set(state.pagename);
+    this.PageTitle = state.PageTitle;
   }
 
   private addressOf(url: string): string {

@@ -105,6 +105,35 @@ describe('selection screen: content lists', () => {
     },
   );
 
+  it('shown again by a forward navigation to its address, lists what the new page name asks for', async () => {
+    const hotels = [
+      { id: 3, channel_id: 11, name: 'Aegean' },
+      { id: 7, channel_id: 12, name: 'Alpine' },
+    ];
+    const { app, fixture, page, cards } = await open('Activities', {
+      routes: { [CONTENT]: [activity(1)] },
+      store: { CorporateList: hotels },
+      before: (app) => app.currentUrl.set('/selection'),
+    });
+    const shows = async () => {
+      TestBed.tick();
+      await settle();
+      fixture.detectChanges();
+      return cards().map((c) => c.textContent?.trim());
+    };
+    expect(await shows()).toEqual(['Activity 1']);
+    vi.mocked(app.openForward).mockRestore();
+    // Going forward elsewhere leaves the list alone.
+    await app.openForward('/content');
+    expect(await shows()).toEqual(['Activity 1']);
+    app.pagename.set('Corporates');
+    await app.openForward('/selection');
+    expect(await shows()).toEqual(['Aegean', 'Alpine']);
+    expect(page.pageTitle()).toBe('Choose hotel');
+    expect(fixture.nativeElement.querySelector('ion-segment')).toBeNull();
+    expect(app.loading()).toBe(false);
+  });
+
   it.each([
     ['"no data"', 'no data', true],
     ['an answer with the error mark', { error: true, message: 'Channel not found' }, false],
