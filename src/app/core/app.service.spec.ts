@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { firstValueFrom } from 'rxjs';
 import { HOST, serverAnswers, setUpApp, settle, makeFakes } from '../testing/harness';
 import { BROWSER_OPTIONS, type AppService } from './app.service';
+import { hasErrorMark } from './answers';
 import de from '../../../public/assets/i18n/de.json';
 
 const KEY = 'pass=KEY-0123456789ab';
@@ -178,6 +179,47 @@ describe('AppService requests', () => {
     const { app, fakes } = await setUpApp();
     fakes.http.responder = () => ({ status: 204, text: '' });
     expect(await firstValueFrom(app.getData('GET', 'x', '', 'Offers'))).toBeUndefined();
+  });
+});
+
+describe('AppService requests the guest waits for behind the overlay', () => {
+  afterEach(() => vi.useRealTimers());
+  const CONNECTIVITY = 'Connectivity error, please try again later';
+
+  it('give up after 20 s: the overlay comes down and the guest is told', async () => {
+    const { app, fakes } = await setUpApp();
+    fakes.http.responder = () => new Promise(() => undefined);
+    vi.useFakeTimers();
+    app.startLoading();
+    const answer = app.RequestData('POST', 'user/security/mobile-login', '&login=a');
+    const list = firstValueFrom(
+      app.getData('GET', 'channel-content/getmobilecontent&kind=6', '', 'Activities'),
+    );
+    const failed = list.then(
+      () => 'answered',
+      (error) => String(error),
+    );
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(app.loading()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(hasErrorMark(await answer)).toBe(true);
+    expect(await failed).toMatch(/time limit/);
+    expect(app.loading()).toBe(false);
+    expect(fakes.dialogs.toasts.map((t) => t.message)).toEqual([CONNECTIVITY]);
+    // The requests themselves are stopped.
+    expect(fakes.http.sent.map((r) => r.signal?.aborted)).toEqual([true, true]);
+  });
+
+  it("other requests wait for the platform's own limit", async () => {
+    const { app, fakes } = await setUpApp();
+    fakes.http.responder = () => new Promise(() => undefined);
+    vi.useFakeTimers();
+    let settled = false;
+    void app.RequestData('POST', 'corporate/get-all-corporates').then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(settled).toBe(false);
+    expect(fakes.http.sent[0].signal).toBeUndefined();
+    expect(fakes.dialogs.toasts).toEqual([]);
   });
 });
 

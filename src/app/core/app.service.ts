@@ -25,13 +25,23 @@ import {
   type FacebookProfile,
   type GoogleAccount,
   type HttpReply,
+  type HttpRequest,
   type MapMarker,
   type MapPosition,
   type MapView,
   type PushMessage,
 } from '../platform/ports';
 import { APP_CONFIG, serverBase } from './config';
-import { type Answer, asList, failureAnswer, hasErrorMark, isRecord, offlineAnswer } from './answers';
+import {
+  type Answer,
+  asList,
+  failureAnswer,
+  hasErrorMark,
+  isRecord,
+  offlineAnswer,
+  timedOutAnswer,
+} from './answers';
+import { OVERLAY_TIME_LIMIT_MS, TimeLimitReached, withinTimeLimit } from './time-limit';
 import { field, getDataBody, requestDataBody } from './form';
 import { SafeStore } from './safe-store';
 import { NOT_KEPT, isGuestKey } from './store-space';
@@ -298,6 +308,7 @@ export class AppService {
       reply = await this.send(method, route, method === 'POST' ? requestDataBody(this.PassKey, body) : '');
     } catch (error) {
       log('Request failed:', route, String(error));
+      if (error instanceof TimeLimitReached) return timedOutAnswer();
       return failureAnswer(`Request failed: ${String(error)}`);
     }
     if (reply.status < 200 || reply.status > 299) {
@@ -375,16 +386,33 @@ export class AppService {
 
   private send(method: 'GET' | 'POST', route: string, body: string): Promise<HttpReply> {
     const url = this.Host + route;
+    let request: HttpRequest;
     if (method === 'GET') {
       log('inside get case');
-      return this.http.send({ method: 'GET', url });
+      request = { method: 'GET', url };
+    } else {
+      log('inside post case');
+      request = {
+        method: 'POST',
+        url,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body,
+      };
     }
-    log('inside post case');
-    return this.http.send({
-      method: 'POST',
-      url,
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body,
+    if (!this.loading()) return this.http.send(request);
+    // The guest waits behind the overlay: give up sooner, lower it and say why.
+    const stop = new AbortController();
+    const reply = this.http.send({ ...request, signal: stop.signal });
+    return withinTimeLimit(reply, OVERLAY_TIME_LIMIT_MS).catch((error: unknown) => {
+      if (error instanceof TimeLimitReached) {
+        stop.abort(error);
+        log('Gave up waiting for', route);
+        if (this.loading()) {
+          this.stopLoading();
+          this.ErrorMessage(this.t('Connectivity error, please try again later'));
+        }
+      }
+      throw error;
     });
   }
 

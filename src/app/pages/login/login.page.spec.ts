@@ -87,6 +87,22 @@ describe('e-mail login', () => {
     expect(s.page.email()).toBe('anna@example.com');
   });
 
+  it('a sign-in that hangs gives up after 20 s with the connectivity message alone', async () => {
+    const s = await loginScreen();
+    s.fakes.http.responder = () => new Promise(() => undefined);
+    vi.useFakeTimers();
+    try {
+      const done = s.page.userLogin('anna@example.com', 'secret');
+      await vi.advanceTimersByTimeAsync(20_000);
+      await done;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(s.toasts()).toEqual(['Connectivity error, please try again later']);
+    expect([s.app.loading(), s.page.busy(), s.app.CheckIfExists('User')]).toEqual([false, false, false]);
+    expect(s.moves).toEqual([]);
+  });
+
   it.each([
     ['two hotels, no stay', true, { error: 'no stay' }, ['forward /selection'], 'Corporates'],
     ['one hotel, no stay', false, { error: 'no stay' }, ['forward /home'], ''],

@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, logoApple, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { AppService } from '../../core/app.service';
+import { isTimedOut } from '../../core/answers';
 import { field } from '../../core/form';
 import { log, logError } from '../../core/logger';
 import {
@@ -87,7 +88,7 @@ export class LoginPage {
       const body = loginFields(email, password, this.app.platformType, pushid);
       const answer = await this.app.RequestData('POST', this.app.MobileLoginURI, body);
       if (!signedInProfile(answer)) {
-        this.app.ErrorMessage(this.app.t('Wrong Email or Password'));
+        this.refused(answer);
         this.app.stopLoading();
         return;
       }
@@ -178,7 +179,7 @@ export class LoginPage {
         facebookFields(profile, this.app.platformType),
       );
       if (!signedInProfile(answer)) {
-        this.app.ErrorMessage(this.app.t('Wrong Email or Password'));
+        this.refused(answer);
         return;
       }
       await this.app.completeSignIn(answer, 'facebook');
@@ -204,7 +205,7 @@ export class LoginPage {
           googleFields(account, this.app.platformType),
         );
         if (!signedInProfile(answer)) {
-          this.app.ErrorMessage(this.app.t('Wrong Email or Password'));
+          this.refused(answer);
           this.app.stopLoading();
           return;
         }
@@ -232,11 +233,16 @@ export class LoginPage {
         appleFields(account, this.app.platformType, this.app.appleMailDomain),
       );
       if (!signedInProfile(answer)) {
-        this.app.ErrorMessage(this.app.t('Wrong Email or Password'));
+        this.refused(answer);
         return;
       }
       await this.app.completeSignIn(answer, 'apple');
     });
+  }
+
+  /** A sign-in that did not go through; a request the guest gave up on has been told already. */
+  private refused(answer: unknown): void {
+    if (!isTimedOut(answer)) this.app.ErrorMessage(this.app.t('Wrong Email or Password'));
   }
 
   private async whileBusy(work: () => Promise<void>): Promise<void> {

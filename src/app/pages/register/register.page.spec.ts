@@ -176,6 +176,22 @@ describe('registration screen', () => {
     expect(s.page.busy()).toBe(false);
   });
 
+  it('a registration that hangs gives up after 20 s, telling the guest once', async () => {
+    const s = await registerScreen();
+    s.fakes.http.responder = () => new Promise(() => undefined);
+    s.fillValid();
+    vi.useFakeTimers();
+    try {
+      const done = s.page.Registration();
+      await vi.advanceTimersByTimeAsync(20_000);
+      await done;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(s.toasts()).toEqual(['Connectivity error, please try again later']);
+    expect([s.moves, s.app.loading(), s.page.busy()]).toEqual([[], false, false]);
+  });
+
   it('opens the privacy policy in the profile screen', async () => {
     const s = await registerScreen();
     s.app.view = 'activities';

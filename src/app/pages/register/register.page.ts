@@ -16,6 +16,7 @@ import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../core/app.service';
+import { isTimedOut } from '../../core/answers';
 import { log } from '../../core/logger';
 import type { TourOperator } from '../../core/server-lists';
 import { HeaderComponent } from '../../shell/header/header.component';
@@ -152,7 +153,8 @@ export class RegisterPage {
       this.app.stopLoading();
       const outcome = registrationOutcome(answer, this.app.isConnected());
       if (outcome.kind === 'connectivity') {
-        this.app.ErrorMessage(this.app.t('Connectivity error, please try again later'));
+        if (!isTimedOut(answer))
+          this.app.ErrorMessage(this.app.t('Connectivity error, please try again later'));
       } else if (outcome.kind === 'refused') {
         log('Registration refused');
         const reason = this.app.t('The registration was refused.');

@@ -86,8 +86,13 @@ describe('selection screen: content lists', () => {
           app.mapButton.set(true);
         },
       });
+      // Asked for behind the overlay, so with the means to give up on it.
       expect(fakes.http.sent).toEqual([
-        { method: 'GET', url: `${HOST}${CONTENT}&kind=${kind}&channel_id=11&check=1` },
+        {
+          method: 'GET',
+          url: `${HOST}${CONTENT}&kind=${kind}&channel_id=11&check=1`,
+          signal: expect.any(AbortSignal),
+        },
       ]);
       expect(page.pageTitle()).toBe(title);
       expect(JSON.parse(fakes.store.get('cachedData')!)[member]).toHaveLength(2);
