@@ -463,6 +463,85 @@ test.describe('the network drops and returns', () => {
   }
 });
 
+test.describe('a server that does not answer', () => {
+  const CONNECTIVITY = 'Connectivity error, please try again later';
+  const overlay = (page: Page) => page.locator('.loading-overlay');
+
+  test('a list gives up after 20 s: the overlay comes down, the guest is told and can go back', async ({
+    page,
+    standin,
+    consoleErrors,
+  }) => {
+    await page.clock.install();
+    await openWithStore(page, { User: ANNA });
+    await expect(page).toHaveURL(/#\/home$/);
+    await standin.fail('hang', ['channel-content/getmobilecontent']);
+    await shown(page).locator('.tile-activities').click();
+    await expect(page).toHaveURL(/#\/selection$/);
+    await expect
+      .poll(async () => (await standin.requests('channel-content/getmobilecontent')).length)
+      .toBe(1);
+    await page.clock.fastForward(19_000);
+    await expect(overlay(page)).toHaveCount(1);
+    await page.clock.fastForward(1_000);
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toContainText(CONNECTIVITY);
+    await shown(page).locator('app-header .back').click();
+    await expect(page).toHaveURL(/#\/home$/);
+    await expectUsable(page, consoleErrors);
+  });
+
+  test("a stored guest waits on the hotel's look, not the login choices, while start-up hangs", async ({
+    page,
+    standin,
+    consoleErrors,
+  }) => {
+    const look = {
+      bg: `${standin.url}/pictures/bg-aegean.jpg`,
+      logo: `${standin.url}/pictures/logo-aegean.png`,
+    };
+    await standin.fail('hang', ['corporate/get-all-corporates']);
+    await page.clock.install();
+    await openWithStore(page, { User: ANNA, MobileChannelInfo: { error: false, ...look } });
+    await expect(page).toHaveURL(/#\/login-select$/);
+    const waiting = shown(page).locator('.starting-state');
+    await expect(waiting).toBeVisible();
+    await expect(waiting.locator('img.logo')).toHaveAttribute('src', look.logo);
+    await expect(shown(page).locator('ion-content')).toHaveAttribute('style', /bg-aegean\.jpg/);
+    await expect(shown(page).getByRole('button', { name: 'Login' })).toBeHidden();
+    await expect(shown(page).getByRole('button', { name: 'Continue as guest' })).toBeHidden();
+    // The hotel list gives up at the platform's own limit; the stay check still answers.
+    await page.clock.fastForward(60_000);
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(waiting).toHaveCount(0);
+    await expectUsable(page, consoleErrors);
+  });
+
+  test('a sign-in gives up after 20 s with the connectivity message, storing nothing', async ({
+    page,
+    standin,
+    consoleErrors,
+  }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await shown(page).getByRole('button', { name: 'Login' }).click();
+    await standin.fail('hang', ['user/security/mobile-login']);
+    await signIn(page, ANNA_LOGIN.email, ANNA_LOGIN.password);
+    await expect.poll(async () => (await standin.requests('user/security/mobile-login')).length).toBe(1);
+    await expect(overlay(page)).toHaveCount(1);
+    await page.clock.fastForward(20_000);
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveText([CONNECTIVITY]);
+    expect(await stored(page, 'User')).toBeNull();
+    await expect(page).toHaveURL(/#\/login$/);
+    // Once the server answers again, the same form signs the guest in.
+    await standin.fail('none');
+    await shown(page).locator('.login-form ion-button.submit').click();
+    await expect(page).toHaveURL(/#\/home$/);
+    await expectUsable(page, consoleErrors);
+  });
+});
+
 test.describe('console output', () => {
   test('holds no password, access key, Stay ID or request body through sign-ins, registration, Stay ID and profile update', async ({
     page,

@@ -194,6 +194,8 @@ export class AppService {
   loggedWith = '';
   platformType = '';
   readonly loading = signal(false);
+  /** A stored guest is starting the app: the first screen is not decided yet (see StartUp). */
+  readonly startUpPending = signal(this.store.has('User'));
   readonly numNotifs = signal(0);
   readonly badgeNum = signal(0);
   notifOnBG = false;
