@@ -306,33 +306,39 @@ test.describe('calendar', () => {
     await page.clock.setFixedTime(new Date(2027, 0, 30, 10, 0));
   });
 
-  for (const list of ['Activities', 'Daily Themes']) {
-    test(`${list} show seven days from today and open a day's event`, async ({ page }) => {
-      await asGuest(page, 'Aegean Blue Resort');
-      await shown(page).getByRole('button', { name: list, exact: true }).click();
+  // The week from Saturday: the lists of the first hotel fill every day, the second hotel has no
+  // daily theme on Sundays.
+  for (const [hotel, list, emptyDays] of [
+    ['Aegean Blue Resort', 'Activities', []],
+    ['Aegean Blue Resort', 'Daily Themes', []],
+    ['Alpine Lake Lodge', 'Daily Themes', ['Sun']],
+  ] as const) {
+    test(`${list} of the ${hotel} show seven days from today and open a day's event`, async ({ page }) => {
+      await asGuest(page, hotel);
+      const entry =
+        hotel === 'Alpine Lake Lodge'
+          ? page.locator('ion-menu').getByRole('button', { name: list, exact: true })
+          : shown(page).getByRole('button', { name: list, exact: true });
+      await entry.click();
       await shown(page).locator('ion-segment-button[value=calendar]').click();
       const rows = shown(page).locator('.calendar-row');
       await expect(rows).toHaveCount(7);
       await expect(shown(page).locator('.calendar-number')).toHaveText(['30', '31', '1', '2', '3', '4', '5']);
-      await expect(shown(page).locator('.calendar-weekday')).toHaveText([
-        'Sat',
-        'Sun',
-        'Mon',
-        'Tue',
-        'Wed',
-        'Thu',
-        'Fri',
-      ]);
+      const weekdays = ['Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri'];
+      await expect(shown(page).locator('.calendar-weekday')).toHaveText(weekdays);
       await expect(shown(page).locator('.calendar-today')).toHaveCount(1);
       await expect(rows.first().locator('.calendar-today')).toHaveText('Today');
-      for (let row = 0; row < 7; row++) {
-        const slides = rows.nth(row).locator('.calendar-event');
-        const count = await rows.nth(row).locator('.calendar-count').textContent();
-        if (count === null) {
-          await expect(rows.nth(row)).toContainText('No events are scheduled!');
+      for (const [row, weekday] of weekdays.entries()) {
+        const day = rows.nth(row);
+        if ((emptyDays as readonly string[]).includes(weekday)) {
+          await expect(day).toContainText('No events are scheduled!');
+          await expect(day.locator('.calendar-count, .calendar-event')).toHaveCount(0);
         } else {
-          expect(count).toMatch(/^(1 event scheduled|\d+ events scheduled)$/);
-          await expect(slides.first()).toBeVisible();
+          await expect(day.locator('.calendar-count')).toHaveText(
+            /^(1 event scheduled|\d+ events scheduled)$/,
+          );
+          await expect(day.locator('.calendar-event').first()).toBeVisible();
+          await expect(day).not.toContainText('No events are scheduled!');
         }
       }
       // List, then Calendar again: still seven rows.
