@@ -567,6 +567,8 @@ async function register(page: Page) {
   await page.goto(`/?start=${++starts}`);
   await shown(page).getByRole('button', { name: 'Register' }).click();
   const form = shown(page);
+  // Once it has entered, the form puts the cursor into the first name: typing waits for that.
+  await expect(form.locator('ion-input[name=firstName] input')).toBeFocused();
   await form.locator('ion-input[name=firstName] input').fill('Cora');
   await form.locator('ion-input[name=lastName] input').fill('Lind');
   await form.locator('ion-input[name=email] input').fill(GUEST.email);
@@ -686,6 +688,7 @@ test.describe('console output', () => {
         await standin.fail(mode, SECRET_ROUTES);
         await page.evaluate(() => ['User', 'CheckedInInfo'].forEach((key) => localStorage.removeItem(key)));
         await register(page);
+        await expect(page.locator('ion-toast')).toContainText('Connectivity error, please try again later');
         await overlayDown();
         await signOutAndOpenLogin(page);
         await signIn(page, GUEST.email, GUEST.password);
