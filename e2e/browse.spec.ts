@@ -1,4 +1,5 @@
-import { test, expect, shown, type StandIn } from './fixtures';
+import { test, expect, openWithStore, shown, type StandIn } from './fixtures';
+import { ANNA } from './checks';
 import type { Page } from '@playwright/test';
 
 const LISTS = [
@@ -246,39 +247,105 @@ test.describe('home and lists in the two-hotel group', () => {
   });
 });
 
+test.describe('forward to a screen already on the stack', () => {
+  test('signing in from a list opens the hotel chooser, which then leads home', async ({ page }) => {
+    await asGuest(page, 'Aegean Blue Resort');
+    await shown(page).getByRole('button', { name: 'Activities', exact: true }).click();
+    await expectList(page, 'Activities');
+    await page.getByRole('tab', { name: 'My Stay' }).click();
+    const form = shown(page).locator('.login-form');
+    await expect(form).toBeVisible();
+    await form.locator('ion-input[name=email] input').fill('max@example.com');
+    await form.locator('ion-input[name=password] input').fill('alpine2026');
+    await form.locator('ion-button.submit').click();
+    await expect(page).toHaveURL(/#\/selection$/);
+    await expect(title(page)).toHaveText('Choose hotel');
+    await expect(cards(page)).toHaveText(['Aegean Blue Resort', 'Alpine Lake Lodge']);
+    await cards(page).filter({ hasText: 'Alpine Lake Lodge' }).click();
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(page.locator('ion-menu .menu-hotel')).toHaveText('Alpine Lake Lodge');
+  });
+
+  test('a side-menu entry chosen while a list shows opens its own list', async ({ page }) => {
+    await asGuest(page, 'Alpine Lake Lodge');
+    const menu = page.locator('ion-menu');
+    await menu.getByRole('button', { name: 'Activities', exact: true }).click();
+    await expectList(page, 'Activities');
+    const activities = await cards(page).allTextContents();
+    // Leaving home closed the menu; the guest swipes it open again over the list.
+    await expect(menu).toBeHidden();
+    await page.evaluate(() => document.querySelector('ion-menu')!.open());
+    await expect(menu).toBeVisible();
+    await menu.getByRole('button', { name: 'Announcements', exact: true }).click();
+    await expectList(page, 'Announcements');
+    await expect(shown(page).locator('ion-segment')).toHaveCount(0);
+    expect(await cards(page).allTextContents()).not.toEqual(activities);
+    await back(page);
+    await expect(page).toHaveURL(/#\/home$/);
+  });
+});
+
+test.describe('a screen whose code cannot load', () => {
+  test('leaves the guest where they were, and the same tap opens it once it can', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openWithStore(page, { User: ANNA });
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    // The connection is gone for the app's own files too.
+    await page.route(/\.js$/, (route) => route.abort('internetdisconnected'));
+    const failed = page.waitForEvent('console', (line) => line.text().includes('Could not open'));
+    await page.getByRole('tab', { name: 'My Stay' }).click();
+    await failed;
+    await expect(page).toHaveURL(/#\/home$/);
+    await page.unroute(/\.js$/);
+    await page.getByRole('tab', { name: 'My Stay' }).click();
+    await expect(page).toHaveURL(/#\/checkedincontrol$/);
+    await expect(shown(page).getByLabel('Enter Your Stay ID')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
 test.describe('calendar', () => {
   test.beforeEach(async ({ page }) => {
     // Saturday 30 January 2027: the week runs on into February.
     await page.clock.setFixedTime(new Date(2027, 0, 30, 10, 0));
   });
 
-  for (const list of ['Activities', 'Daily Themes']) {
-    test(`${list} show seven days from today and open a day's event`, async ({ page }) => {
-      await asGuest(page, 'Aegean Blue Resort');
-      await shown(page).getByRole('button', { name: list, exact: true }).click();
+  // The week from Saturday: the lists of the first hotel fill every day, the second hotel has no
+  // daily theme on Sundays.
+  for (const [hotel, list, emptyDays] of [
+    ['Aegean Blue Resort', 'Activities', []],
+    ['Aegean Blue Resort', 'Daily Themes', []],
+    ['Alpine Lake Lodge', 'Daily Themes', ['Sun']],
+  ] as const) {
+    test(`${list} of the ${hotel} show seven days from today and open a day's event`, async ({ page }) => {
+      await asGuest(page, hotel);
+      const entry =
+        hotel === 'Alpine Lake Lodge'
+          ? page.locator('ion-menu').getByRole('button', { name: list, exact: true })
+          : shown(page).getByRole('button', { name: list, exact: true });
+      await entry.click();
       await shown(page).locator('ion-segment-button[value=calendar]').click();
       const rows = shown(page).locator('.calendar-row');
       await expect(rows).toHaveCount(7);
       await expect(shown(page).locator('.calendar-number')).toHaveText(['30', '31', '1', '2', '3', '4', '5']);
-      await expect(shown(page).locator('.calendar-weekday')).toHaveText([
-        'Sat',
-        'Sun',
-        'Mon',
-        'Tue',
-        'Wed',
-        'Thu',
-        'Fri',
-      ]);
+      const weekdays = ['Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri'];
+      await expect(shown(page).locator('.calendar-weekday')).toHaveText(weekdays);
       await expect(shown(page).locator('.calendar-today')).toHaveCount(1);
       await expect(rows.first().locator('.calendar-today')).toHaveText('Today');
-      for (let row = 0; row < 7; row++) {
-        const slides = rows.nth(row).locator('.calendar-event');
-        const count = await rows.nth(row).locator('.calendar-count').textContent();
-        if (count === null) {
-          await expect(rows.nth(row)).toContainText('No events are scheduled!');
+      for (const [row, weekday] of weekdays.entries()) {
+        const day = rows.nth(row);
+        if ((emptyDays as readonly string[]).includes(weekday)) {
+          await expect(day).toContainText('No events are scheduled!');
+          await expect(day.locator('.calendar-count, .calendar-event')).toHaveCount(0);
         } else {
-          expect(count).toMatch(/^(1 event scheduled|\d+ events scheduled)$/);
-          await expect(slides.first()).toBeVisible();
+          await expect(day.locator('.calendar-count')).toHaveText(
+            /^(1 event scheduled|\d+ events scheduled)$/,
+          );
+          await expect(day.locator('.calendar-event').first()).toBeVisible();
+          await expect(day).not.toContainText('No events are scheduled!');
         }
       }
       // List, then Calendar again: still seven rows.

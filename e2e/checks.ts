@@ -46,6 +46,46 @@ export async function expectStoredRecordsParse(page: Page, spoilt?: string): Pro
   expect(unreadable, 'stored records that do not parse').toEqual([]);
 }
 
+const isGuestKey = (key: string) =>
+  ['User', 'CheckedInInfo', 'Lang', 'Notifications'].includes(key) || key.startsWith('SavedEvents');
+
+const parsed = (text: string): unknown => {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+};
+
+/** The guest's own records as stored: the profile, the stay, the language, messages, saved events. */
+export async function guestRecords(page: Page): Promise<Record<string, unknown>> {
+  const all = await page.evaluate(() => {
+    try {
+      return Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)!]));
+    } catch {
+      return {}; // no page of the app open yet
+    }
+  });
+  return Object.fromEntries(
+    Object.entries(all)
+      .filter(([key]) => isGuestKey(key))
+      .map(([key, text]) => [key, parsed(text)]),
+  );
+}
+
+/** Every record of the guest that `before` holds is still stored as it was, but those in `mayChange`. */
+export async function expectGuestRecordsKept(
+  page: Page,
+  before: Record<string, unknown>,
+  mayChange: string[] = [],
+): Promise<void> {
+  const after = await guestRecords(page);
+  const kept = Object.keys(before).filter((key) => !mayChange.includes(key));
+  expect(Object.fromEntries(kept.map((key) => [key, after[key]])), "the guest's own records").toEqual(
+    Object.fromEntries(kept.map((key) => [key, before[key]])),
+  );
+}
+
 /** The text the shown screen displays (empty for a blank screen). */
 export function shownText(page: Page): Promise<string> {
   return shown(page)

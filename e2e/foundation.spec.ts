@@ -1,4 +1,5 @@
 import { test, expect, openWithStore, shown } from './fixtures';
+import { ANNA, expectGuestRecordsKept, expectStoredRecordsParse } from './checks';
 
 test.describe('start-up', () => {
   test('a fresh install shows the login selection in English and asks for no stay', async ({
@@ -76,17 +77,30 @@ test.describe('start-up', () => {
 test.describe('start-up in the one-hotel group', () => {
   test.use({ group: 'single' });
 
-  test('a stored guest with a stay lands on home after the channel information', async ({
+  test('a stored guest with a stay lands on home only after the channel information', async ({
     page,
     standin,
   }) => {
-    const demo = await standin.requests();
-    expect(demo).toEqual([]);
-    await openWithStore(page, { User: { user_id: 1 } });
+    expect(await standin.requests()).toEqual([]);
+    // The channel information is held back until the test lets it through.
+    let held = 0;
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.searchParams.get('r') === 'channel/get-mobile-channel-info',
+      async (route) => {
+        held++;
+        await released;
+        await route.continue();
+      },
+    );
+    await openWithStore(page, { User: ANNA });
+    // The second request comes from the stay check, once the stay is confirmed.
+    await expect.poll(() => held).toBe(2);
+    expect((await standin.requests()).map((r) => r.route)).toContain('checkedinusers/checkif-checkedin');
+    await expect(page).toHaveURL(/#\/login-select$/);
+    release();
     await expect(page).toHaveURL(/#\/home$/);
-    const routes = (await standin.requests()).map((r) => r.route);
-    expect(routes.indexOf('channel/get-mobile-channel-info')).toBeGreaterThan(-1);
-    expect(routes).toContain('checkedinusers/checkif-checkedin');
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('Corporate') ?? '{}').id)).toBe(9);
   });
 });
@@ -104,21 +118,23 @@ test.describe('a misbehaving server', () => {
   });
 
   for (const mode of ['status500', 'notjson', 'status204', 'drop', 'redirect'] as const) {
-    test(`answers of the kind ${mode} leave the app usable`, async ({ page, standin, consoleErrors }) => {
+    test(`answers of the kind ${mode} take a stored guest home with the records kept`, async ({
+      page,
+      standin,
+      consoleErrors,
+    }) => {
       await standin.fail(mode);
-      await openWithStore(page, { User: { user_id: 2 } });
+      const guest = { User: { user_id: 2 }, Lang: 'en', SavedEvents3: [{ id: 601, kind: 6, corp_id: 3 }] };
+      await openWithStore(page, guest);
       // A browser may send a request again itself when its connection is dropped.
       await expect
         .poll(async () => (await standin.requests('checkedinusers/checkif-checkedin')).length)
         .toBeGreaterThanOrEqual(1);
-      await expect(page).toHaveURL(/#\/(home|login-select)$/);
+      // No hotel list and no stay: the guest of a group the app cannot tell is taken home.
+      await expect(page).toHaveURL(/#\/home$/);
       await expect(page.locator('.loading-overlay')).toHaveCount(0);
-      const stored = await page.evaluate(() =>
-        Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)]),
-      );
-      for (const [key, value] of stored.filter(([k]) => k !== 'Lang' && k !== 'pushid')) {
-        expect(() => JSON.parse(value ?? ''), String(key)).not.toThrow();
-      }
+      await expectStoredRecordsParse(page);
+      await expectGuestRecordsKept(page, guest);
       expect(consoleErrors).toEqual([]);
     });
   }

@@ -6,8 +6,10 @@ import {
   collectCaughtFaults,
   ANNA,
   ANNA_LOGIN,
+  expectGuestRecordsKept,
   expectStoredRecordsParse,
   expectUsable,
+  guestRecords,
   keepAppFiles,
   recordConsole,
   shownText,
@@ -193,7 +195,7 @@ test.describe('start-up with a corrupted stored key', () => {
     test(`${key}${offline ? ', online and offline' : ''}`, async ({ page, standin, consoleErrors }) => {
       // A real run of the guest with a stay leaves the store as the app writes it: the stay, the
       // hotel, a list seen (and kept for offline use), a saved event, a message received.
-      await openWithStore(page, { User: ANNA });
+      await openWithStore(page, { User: ANNA, Lang: 'en' });
       await expect(page).toHaveURL(/#\/home$/);
       await shown(page).locator('.tile-activities').click();
       await shown(page).locator('.card-button').first().click();
@@ -202,8 +204,9 @@ test.describe('start-up with a corrupted stored key', () => {
       await page.locator('ion-alert button.alert-button').click();
       const store = await storeOf(page);
       expect(Object.keys(store)).toEqual(
-        expect.arrayContaining(['cachedData', 'SavedEvents3', 'Notifications']),
+        expect.arrayContaining(['cachedData', 'SavedEvents3', 'Notifications', 'CheckedInInfo', 'User']),
       );
+      const guest = await guestRecords(page);
 
       const runs = offline ? ['online', 'offline'] : ['online'];
       for (const run of runs) {
@@ -214,6 +217,8 @@ test.describe('start-up with a corrupted stored key', () => {
             await expect(page).toHaveURL(/#\/(home|selection|login-select)$/);
             await expectUsable(page, consoleErrors);
             for (const reader of readers) await read(page, reader, consoleErrors, key);
+            // The spoilt record aside, the guest's own records are as the run left them.
+            await expectGuestRecordsKept(page, guest, [key]);
           });
         }
       }
@@ -221,34 +226,110 @@ test.describe('start-up with a corrupted stored key', () => {
   }
 });
 
-/** Fills localStorage to the brim before the app starts (once per tab), after seeding `values`. */
-async function fillStorage(page: Page, values: Record<string, unknown>) {
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('filled')) return;
-    sessionStorage.setItem('filled', '1');
-    for (const [key, value] of Object.entries(values)) {
-      localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
-    }
-    let size = 1 << 20;
-    let n = 0;
-    while (size >= 1) {
-      try {
-        localStorage.setItem(`filler${n++}`, 'x'.repeat(size));
-      } catch {
-        size = Math.floor(size / 2);
+/**
+ * Fills localStorage to the brim before the app starts (once per tab), after seeding `values`:
+ * with filler keys of the test's own, or with an offline copy of content lists the app keeps.
+ */
+async function fillStorage(page: Page, values: Record<string, unknown>, fill: 'filler' | 'offline copy') {
+  await page.addInitScript(
+    ([values, fill]) => {
+      if (sessionStorage.getItem('filled')) return;
+      sessionStorage.setItem('filled', '1');
+      for (const [key, value] of Object.entries(values)) {
+        localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
       }
-    }
-  }, values);
+      let size = 1 << 20;
+      let n = 0;
+      let copy = '';
+      while (size >= 1) {
+        try {
+          if (fill === 'filler') localStorage.setItem(`filler${n++}`, 'x'.repeat(size));
+          else {
+            // One list of the copy that the test does not open again.
+            localStorage.setItem('cachedData', JSON.stringify({ dirOS: copy + 'x'.repeat(size) }));
+            copy += 'x'.repeat(size);
+          }
+        } catch {
+          size = Math.floor(size / 2);
+        }
+      }
+    },
+    [values, fill] as const,
+  );
+}
+
+/** Every message the app shows as a toast, in order, across the run of the page. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = shown;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node.nodeName === 'ION-TOAST')
+            shown.push(String((node as unknown as { message: unknown }).message));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
+const NOT_KEPT =
+  "Your phone's storage is full, so this could not be saved. Free up some space and try again.";
+const table = (code: string) =>
+  JSON.parse(readFileSync(join(__dirname, '..', 'public/assets/i18n', `${code}.json`), 'utf8'));
+/** The message in English and in German, the languages these tests use. */
+const NOT_KEPT_TEXTS = [NOT_KEPT, table('de')[NOT_KEPT] as string];
+const SAVED = 'Added to Saved Events succesfully! Go to My Profile > Saved Events to view it';
+
+/** Whether a record of the guest is in the phone's store, or the guest was told it is not. */
+async function keptOrTold(page: Page, key: string, toasts: () => Promise<string[]>) {
+  const kept = (await page.evaluate((k) => localStorage.getItem(k), key)) !== null;
+  return kept || (await toasts()).some((text) => NOT_KEPT_TEXTS.includes(text));
+}
+
+/** Starts the app over a full store (see fillStorage); answers the reader of the toasts shown. */
+async function startFull(page: Page, values: Record<string, unknown>, fill: 'filler' | 'offline copy') {
+  const toasts = await recordToasts(page);
+  await fillStorage(page, values, fill);
+  await page.goto('/');
+  await expect(page).toHaveURL(values['User'] ? /#\/home$/ : /#\/login-select$/);
+  return toasts;
+}
+
+async function saveFirstActivity(page: Page) {
+  await shown(page).locator('.tile-activities').click();
+  await shown(page).locator('.card-button').first().click();
+  const heart = shown(page).locator('swiper-slide.swiper-slide-active .heart');
+  await heart.click();
+  await expect(heart.locator('ion-icon')).toHaveAttribute('name', 'heart');
 }
 
 test.describe('storage full', () => {
-  test('a stored guest starts and opens the stay screen', async ({ page, consoleErrors }) => {
-    await fillStorage(page, { User: ANNA });
-    await page.goto('/');
-    await expect(page).toHaveURL(/#\/home$/);
+  test('the offline copy fills the store: it makes room, and a saved event is kept', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const toasts = await startFull(page, { User: ANNA }, 'offline copy');
+    await saveFirstActivity(page);
+    await expect.poll(toasts).toContain(SAVED);
+    const stored = await storeOf(page);
+    expect(JSON.parse(stored['SavedEvents3'] ?? '[]')).toMatchObject([{ kind: 6 }]);
+    expect(JSON.parse(stored['CheckedInInfo'] ?? '{}')).toMatchObject({ stay_id: expect.anything() });
+    expect(JSON.parse(stored['User'] ?? '{}')).toEqual(ANNA);
+    expect(await toasts()).not.toContain(NOT_KEPT);
     await expectUsable(page, consoleErrors);
-    // Nothing more fits: the check-in record the start-up wrote is held for this run only.
-    expect(await page.evaluate(() => localStorage.getItem('CheckedInInfo'))).toBeNull();
+  });
+
+  test('a store full of other things: the guest is told, and never that the event was saved', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const toasts = await startFull(page, { User: ANNA }, 'filler');
+    expect(await keptOrTold(page, 'CheckedInInfo', toasts)).toBe(true);
+    const before = (await toasts()).length;
+    await saveFirstActivity(page);
+    await expect.poll(async () => (await toasts()).slice(before)).toEqual([NOT_KEPT]);
+    expect(await toasts()).not.toContain(SAVED);
     await page.getByRole('tab', { name: 'My Stay' }).click();
     await expect(page).toHaveURL(/#\/checkedincontrol$/);
     await expect(shown(page).getByLabel('Enter Your Stay ID')).toBeVisible();
@@ -256,13 +337,12 @@ test.describe('storage full', () => {
   });
 
   test('a new guest chooses a language and signs in', async ({ page, consoleErrors }) => {
-    await fillStorage(page, {});
-    await page.goto('/');
-    await expect(page).toHaveURL(/#\/login-select$/);
+    const toasts = await startFull(page, {}, 'filler');
     await shown(page).getByText('Choose language').click();
     await page.locator('ion-alert').getByRole('radio', { name: 'German' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
     await expect(shown(page).getByText('Anmelden', { exact: true })).toBeVisible();
+    expect(await keptOrTold(page, 'Lang', toasts)).toBe(true);
     await shown(page).getByRole('button', { name: 'Anmelden' }).click();
     await expect(page).toHaveURL(/#\/login$/);
     const form = shown(page);
@@ -271,7 +351,7 @@ test.describe('storage full', () => {
     await form.locator('.login-form ion-button.submit').click();
     await expect(page).toHaveURL(/#\/home$/);
     await expectUsable(page, consoleErrors);
-    expect(await page.evaluate(() => localStorage.getItem('User'))).toBeNull();
+    expect(await keptOrTold(page, 'User', toasts)).toBe(true);
   });
 });
 
@@ -307,6 +387,14 @@ const HOTELS = 'corporate/get-all-corporates';
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 
+/** What a phone keeps across runs and guests: the language, saved events, messages. */
+const KEPT = {
+  Lang: 'en',
+  SavedEvents3: [{ id: 601, kind: 6, title: 'Sunrise Yoga', corp_id: 3, repeat_day: ['Monday'] }],
+  Notifications: [{ date: '2026-12-24', notifs: [{ title: 'Happy hour', message: 'Pool bar from 18:00' }] }],
+};
+const STAY = { corporate: '3', stay_id: 'S-214', checkout_date: 1893456000, roomID: 214 };
+
 test.describe('the network drops and returns', () => {
   test.beforeEach(({ page }) => keepAppFiles(page));
 
@@ -317,7 +405,7 @@ test.describe('the network drops and returns', () => {
     consoleErrors,
   }) => {
     const hotels = await holdRequest(page, HOTELS);
-    await page.goto('/');
+    await openWithStore(page, KEPT);
     await hotels.drop();
     await expect(page).toHaveURL(/#\/login-select$/);
     await expectUsable(page, consoleErrors);
@@ -330,6 +418,7 @@ test.describe('the network drops and returns', () => {
     expect(await stored(page, 'AllCorporates')).toMatchObject({ error: false });
     await expectStoredRecordsParse(page);
     await expectUsable(page, consoleErrors);
+    await expectGuestRecordsKept(page, KEPT);
   });
 
   test('during start-up of a stored guest: a screen shows, and the hotel list is fetched on return', async ({
@@ -339,7 +428,8 @@ test.describe('the network drops and returns', () => {
     consoleErrors,
   }) => {
     const hotels = await holdRequest(page, HOTELS);
-    await openWithStore(page, { User: ANNA });
+    const guest = { ...KEPT, User: ANNA, CheckedInInfo: STAY };
+    await openWithStore(page, guest);
     await hotels.drop();
     await expect(page).toHaveURL(/#\/(home|selection)$/);
     await expectUsable(page, consoleErrors);
@@ -350,6 +440,7 @@ test.describe('the network drops and returns', () => {
     await expect.poll(() => stored(page, 'CorporateList')).toHaveLength(2);
     await expectStoredRecordsParse(page);
     await expectUsable(page, consoleErrors);
+    await expectGuestRecordsKept(page, guest);
   });
 
   for (const [moment, route] of [
@@ -357,7 +448,7 @@ test.describe('the network drops and returns', () => {
     ['after the sign-in answered, during the stay check', 'checkedinusers/checkif-checkedin'],
   ] as const) {
     test(`during a sign-in, ${moment}`, async ({ page, context, standin, consoleErrors }) => {
-      await page.goto('/');
+      await openWithStore(page, KEPT);
       await expect.poll(async () => (await standin.requests(HOTELS)).length).toBe(1);
       await shown(page).getByRole('button', { name: 'Login' }).click();
       const form = shown(page);
@@ -384,9 +475,161 @@ test.describe('the network drops and returns', () => {
       await expect.poll(async () => (await standin.requests(HOTELS)).length).toBe(2);
       await expectStoredRecordsParse(page);
       await expectUsable(page, consoleErrors);
+      await expectGuestRecordsKept(page, KEPT);
     });
   }
 });
+
+test.describe('a server that does not answer', () => {
+  const CONNECTIVITY = 'Connectivity error, please try again later';
+  const overlay = (page: Page) => page.locator('.loading-overlay');
+
+  test('a list gives up after 20 s: the overlay comes down, the guest is told and can go back', async ({
+    page,
+    standin,
+    consoleErrors,
+  }) => {
+    await page.clock.install();
+    await openWithStore(page, { User: ANNA });
+    await expect(page).toHaveURL(/#\/home$/);
+    await standin.fail('hang', ['channel-content/getmobilecontent']);
+    await shown(page).locator('.tile-activities').click();
+    await expect(page).toHaveURL(/#\/selection$/);
+    await expect
+      .poll(async () => (await standin.requests('channel-content/getmobilecontent')).length)
+      .toBe(1);
+    await page.clock.fastForward(19_000);
+    await expect(overlay(page)).toHaveCount(1);
+    await page.clock.fastForward(1_000);
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toContainText(CONNECTIVITY);
+    await shown(page).locator('app-header .back').click();
+    await expect(page).toHaveURL(/#\/home$/);
+    await expectUsable(page, consoleErrors);
+  });
+
+  test("a stored guest waits on the hotel's look, not the login choices, while start-up hangs", async ({
+    page,
+    standin,
+    consoleErrors,
+  }) => {
+    const look = {
+      bg: `${standin.url}/pictures/bg-aegean.jpg`,
+      logo: `${standin.url}/pictures/logo-aegean.png`,
+    };
+    await standin.fail('hang', ['corporate/get-all-corporates']);
+    await page.clock.install();
+    await openWithStore(page, { User: ANNA, MobileChannelInfo: { error: false, ...look } });
+    await expect(page).toHaveURL(/#\/login-select$/);
+    const waiting = shown(page).locator('.starting-state');
+    await expect(waiting).toBeVisible();
+    await expect(waiting.locator('img.logo')).toHaveAttribute('src', look.logo);
+    await expect(shown(page).locator('ion-content')).toHaveAttribute('style', /bg-aegean\.jpg/);
+    await expect(shown(page).getByRole('button', { name: 'Login' })).toBeHidden();
+    await expect(shown(page).getByRole('button', { name: 'Continue as guest' })).toBeHidden();
+    // The hotel list gives up at the platform's own limit; the stay check still answers.
+    await page.clock.fastForward(60_000);
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(waiting).toHaveCount(0);
+    await expectUsable(page, consoleErrors);
+  });
+
+  test('a sign-in gives up after 20 s with the connectivity message, storing nothing', async ({
+    page,
+    standin,
+    consoleErrors,
+  }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await shown(page).getByRole('button', { name: 'Login' }).click();
+    await standin.fail('hang', ['user/security/mobile-login']);
+    await signIn(page, ANNA_LOGIN.email, ANNA_LOGIN.password);
+    await expect.poll(async () => (await standin.requests('user/security/mobile-login')).length).toBe(1);
+    await expect(overlay(page)).toHaveCount(1);
+    await page.clock.fastForward(20_000);
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveText([CONNECTIVITY]);
+    expect(await stored(page, 'User')).toBeNull();
+    await expect(page).toHaveURL(/#\/login$/);
+    // Once the server answers again, the same form signs the guest in.
+    await standin.fail('none');
+    await shown(page).locator('.login-form ion-button.submit').click();
+    await expect(page).toHaveURL(/#\/home$/);
+    await expectUsable(page, consoleErrors);
+  });
+});
+
+const GUEST = { email: 'console.check@example.com', password: 'Zq&7=%sécret+東' };
+const ADDRESS = 'Seestraße 4 & 5, Wohnung 12';
+
+/** The registration form of GUEST, sent. */
+async function register(page: Page) {
+  await page.goto(`/?start=${++starts}`);
+  await shown(page).getByRole('button', { name: 'Register' }).click();
+  const form = shown(page);
+  // Once it has entered, the form puts the cursor into the first name: typing waits for that.
+  await expect(form.locator('ion-input[name=firstName] input')).toBeFocused();
+  await form.locator('ion-input[name=firstName] input').fill('Cora');
+  await form.locator('ion-input[name=lastName] input').fill('Lind');
+  await form.locator('ion-input[name=email] input').fill(GUEST.email);
+  await form.locator('ion-input[name=password] input').fill(GUEST.password);
+  await form.locator('ion-input[name=confirmPassword] input').fill(GUEST.password);
+  await form.locator('ion-checkbox').click();
+  await form.getByRole('button', { name: 'SUBMIT' }).click();
+}
+
+async function sendStayId(page: Page) {
+  await page.getByRole('tab', { name: 'My Stay' }).click();
+  await shown(page).getByLabel('Enter Your Stay ID').fill(STAY_ID);
+  await shown(page).getByRole('button', { name: 'Submit' }).click();
+}
+
+async function updateAddress(page: Page) {
+  await page.locator('app-footer .segment').nth(2).click();
+  await shown(page).getByRole('button', { name: 'Edit my Profile' }).click();
+  await shown(page).getByLabel('Street Addrress:').fill(ADDRESS);
+  await shown(page).getByRole('button', { name: 'Submit' }).click();
+}
+
+/** Console lines that hold a secret of the runs above: keys, passwords, the Stay ID, tokens, bodies. */
+async function expectNoSecrets(page: Page, lines: string[], tokens: string[] = []) {
+  const pushid = await page.evaluate(() => localStorage.getItem('pushid'));
+  expect(lines.length).toBeGreaterThan(10);
+  for (const secret of [
+    ACCESS_KEY,
+    `pass=`,
+    GUEST.password,
+    encodeURIComponent(GUEST.password),
+    ANNA_LOGIN.password,
+    encodeURIComponent(ANNA_LOGIN.password),
+    STAY_ID,
+    pushid,
+    ...tokens,
+    // Pieces of the bodies: field names as they are sent.
+    'password=',
+    'register-form',
+    'login=',
+    'pin=',
+    'serviceName=',
+    'token=',
+    'Profile[',
+    'Profile%5B',
+    encodeURIComponent(GUEST.email),
+    encodeURIComponent(ADDRESS),
+  ].filter((s): s is string => !!s)) {
+    expect(
+      lines.filter((line) => line.includes(secret)),
+      `console lines holding ${secret}`,
+    ).toEqual([]);
+  }
+}
+
+const SECRET_ROUTES = [
+  'user/registration/register-mobile',
+  'user/security/mobile-login',
+  'checkedinusers/mobile-checkin',
+  'user/admin/update-profile-mobile',
+];
 
 test.describe('console output', () => {
   test('holds no password, access key, Stay ID or request body through sign-ins, registration, Stay ID and profile update', async ({
@@ -400,33 +643,20 @@ test.describe('console output', () => {
       if (request.url().includes('social-login'))
         providerTokens.push(new URLSearchParams(request.postData() ?? '').get('token') ?? '');
     });
-    const guest = { email: 'console.check@example.com', password: 'Zq&7=%sécret+東' };
-    const address = 'Seestraße 4 & 5, Wohnung 12';
 
     await test.step('registration', async () => {
-      await page.goto('/');
-      await shown(page).getByRole('button', { name: 'Register' }).click();
-      const form = shown(page);
-      await form.locator('ion-input[name=firstName] input').fill('Cora');
-      await form.locator('ion-input[name=lastName] input').fill('Lind');
-      await form.locator('ion-input[name=email] input').fill(guest.email);
-      await form.locator('ion-input[name=password] input').fill(guest.password);
-      await form.locator('ion-input[name=confirmPassword] input').fill(guest.password);
-      await form.locator('ion-checkbox').click();
-      await form.getByRole('button', { name: 'SUBMIT' }).click();
+      await register(page);
       await expect(page).toHaveURL(/#\/login$/);
     });
     await test.step('e-mail sign-in of the new guest', async () => {
-      await signIn(page, guest.email, guest.password);
+      await signIn(page, GUEST.email, GUEST.password);
       await expect(page).toHaveURL(/#\/selection$/);
     });
     await test.step('e-mail sign-in and Stay ID of the guest with a stay', async () => {
       await signOutAndOpenLogin(page);
       await signIn(page, ANNA_LOGIN.email, ANNA_LOGIN.password);
       await expect(page).toHaveURL(/#\/home$/);
-      await page.getByRole('tab', { name: 'My Stay' }).click();
-      await shown(page).getByLabel('Enter Your Stay ID').fill(STAY_ID);
-      await shown(page).getByRole('button', { name: 'Submit' }).click();
+      await sendStayId(page);
       await expect(shown(page).getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
     });
     await test.step('social sign-in', async () => {
@@ -439,53 +669,51 @@ test.describe('console output', () => {
       await expect(page).toHaveURL(/#\/home$/);
     });
     await test.step('profile update', async () => {
-      await page.locator('app-footer .segment').nth(2).click();
-      await shown(page).getByRole('button', { name: 'Edit my Profile' }).click();
-      await shown(page).getByLabel('Street Addrress:').fill(address);
-      await shown(page).getByRole('button', { name: 'Submit' }).click();
+      await updateAddress(page);
       await expect(page.locator('ion-toast').getByText('User profile updated successfully!')).toBeVisible();
     });
 
     // Every request went out, so every secret was at hand while the app was logging.
-    for (const route of [
-      'user/registration/register-mobile',
-      'user/security/mobile-login',
-      'checkedinusers/mobile-checkin',
-      'user/security/social-login',
-      'user/admin/update-profile-mobile',
-    ]) {
+    for (const route of [...SECRET_ROUTES, 'user/security/social-login']) {
       expect(await standin.requests(route), route).not.toEqual([]);
     }
-    const pushid = await page.evaluate(() => localStorage.getItem('pushid'));
-    expect(lines.length).toBeGreaterThan(10);
     expect(providerTokens).toEqual([expect.stringMatching(/.{20}/)]);
-    for (const secret of [
-      ACCESS_KEY,
-      `pass=`,
-      guest.password,
-      encodeURIComponent(guest.password),
-      ANNA_LOGIN.password,
-      encodeURIComponent(ANNA_LOGIN.password),
-      STAY_ID,
-      pushid,
-      ...providerTokens,
-      // Pieces of the bodies: field names as they are sent.
-      'password=',
-      'register-form',
-      'login=',
-      'pin=',
-      'serviceName=',
-      'token=',
-      'Profile[',
-      'Profile%5B',
-      encodeURIComponent(guest.email),
-      encodeURIComponent(address),
-    ].filter((s): s is string => !!s)) {
-      expect(
-        lines.filter((line) => line.includes(secret)),
-        `console lines holding ${secret}`,
-      ).toEqual([]);
+    await expectNoSecrets(page, lines, providerTokens);
+  });
+
+  test('holds none either when those requests fail: status 500, a body that is not JSON, a dropped connection', async ({
+    page,
+    standin,
+  }) => {
+    test.setTimeout(90_000);
+    const lines = await recordConsole(page);
+    page.on('console', (message) => lines.push(message.text()));
+    const overlayDown = () => expect(page.locator('.loading-overlay')).toHaveCount(0);
+    await page.goto('/');
+    for (const mode of ['status500', 'notjson', 'drop'] as const) {
+      await test.step(mode, async () => {
+        await standin.reset();
+        await standin.fail(mode, SECRET_ROUTES);
+        await page.evaluate(() => ['User', 'CheckedInInfo'].forEach((key) => localStorage.removeItem(key)));
+        await register(page);
+        await expect(page.locator('ion-toast')).toContainText('Connectivity error, please try again later');
+        await overlayDown();
+        await signOutAndOpenLogin(page);
+        await signIn(page, GUEST.email, GUEST.password);
+        await expect(page.locator('ion-toast')).toContainText('Wrong Email or Password');
+        // A stored guest for the Stay ID and the profile update.
+        await page.evaluate((user) => localStorage.setItem('User', JSON.stringify(user)), ANNA);
+        await page.goto(`/?start=${++starts}`);
+        await expect(page).toHaveURL(/#\/home$/);
+        await sendStayId(page);
+        await overlayDown();
+        await page.evaluate(() => (location.hash = '#/home'));
+        await updateAddress(page);
+        await overlayDown();
+        for (const route of SECRET_ROUTES) expect(await standin.requests(route), route).not.toEqual([]);
+      });
     }
+    await expectNoSecrets(page, lines);
   });
 });
 
@@ -655,14 +883,27 @@ class ChaosWalk {
     await expectStoredRecordsParse(this.page);
   }
 
-  /** Tries the way to a screen up to `tries` times; false when the server kept it from working. */
-  async attempt(name: string, way: () => Promise<void>, tries = 3): Promise<boolean> {
+  /**
+   * Tries the way to a screen up to `tries` times; false when the server kept it from working.
+   * Whatever the server did, the guest's own records are as before, but those the step itself
+   * changes (`mayChange`, as the guest asked).
+   */
+  async attempt(
+    name: string,
+    way: () => Promise<void>,
+    tries = 3,
+    mayChange: string[] = [],
+  ): Promise<boolean> {
     const began = Date.now();
+    const before = await guestRecords(this.page);
+    let reached: boolean;
     try {
-      return await this.tryWay(name, way, tries);
+      reached = await this.tryWay(name, way, tries);
     } finally {
       this.timings.push(`${name} ${Date.now() - began}`);
     }
+    await expectGuestRecordsKept(this.page, before, mayChange);
+    return reached;
   }
 
   readonly timings: string[] = [];
@@ -692,8 +933,10 @@ class ChaosWalk {
     await this.check();
   }
 
-  async visit(name: string, address: string, way: () => Promise<void>, tries = 3) {
-    if (!(await this.attempt(name, way, tries))) await this.open(name, address);
+  async visit(name: string, address: string, way: () => Promise<void>, tries = 3, mayChange: string[] = []) {
+    const before = await guestRecords(this.page);
+    if (!(await this.attempt(name, way, tries, mayChange))) await this.open(name, address);
+    await expectGuestRecordsKept(this.page, before, mayChange);
   }
 
   /** Alerts, sheets and the in-app browser left open by a step that went wrong. */
@@ -720,6 +963,18 @@ const QUICK = { timeout: 3000 };
 const GLANCE = { timeout: 1000 };
 
 async function walkEverywhere(page: Page, standin: StandIn, errors: string[]) {
+  // What the phone kept from an earlier guest, which the walk must never lose.
+  await page.addInitScript(
+    (kept) => {
+      if (sessionStorage.getItem('kept')) return;
+      sessionStorage.setItem('kept', '1');
+      for (const [key, value] of Object.entries(kept)) localStorage.setItem(key, JSON.stringify(value));
+    },
+    {
+      SavedEvents7: [{ id: 701, kind: 4, title: 'Alpine Breakfast', corp_id: 7 }],
+      Notifications: KEPT.Notifications,
+    },
+  );
   const walk = new ChaosWalk(page, standin, errors);
   const screen = () => shown(page);
   const alert = page.locator('ion-alert');
@@ -745,26 +1000,31 @@ async function walkEverywhere(page: Page, standin: StandIn, errors: string[]) {
   };
 
   await walk.visit('start-up', '/login-select', toLoginSelect);
-  await walk.attempt('language chooser', async () => {
-    await screen().getByText('Choose language').click(QUICK);
-    const german = alert.getByRole('radio', { name: 'German' });
-    const offered = await german
-      .waitFor(GLANCE)
-      .then(() => true)
-      .catch(() => false);
-    if (!offered) {
-      // The language list did not come: English is the only choice.
-      await alert.getByRole('button', { name: 'Cancel' }).click(QUICK);
-      return;
-    }
-    await german.click(QUICK);
-    await alert.getByRole('button', { name: 'Ok' }).click(QUICK);
-    await expect(screen().getByText('Anmelden', { exact: true })).toBeVisible(QUICK);
-    await screen().getByText('Sprache wählen').click(QUICK);
-    await alert.getByRole('radio', { name: 'English' }).click(QUICK);
-    await alert.getByRole('button', { name: 'Ok' }).click(QUICK);
-    await expect(screen().getByText('Login', { exact: true })).toBeVisible(QUICK);
-  });
+  await walk.attempt(
+    'language chooser',
+    async () => {
+      await screen().getByText('Choose language').click(QUICK);
+      const german = alert.getByRole('radio', { name: 'German' });
+      const offered = await german
+        .waitFor(GLANCE)
+        .then(() => true)
+        .catch(() => false);
+      if (!offered) {
+        // The language list did not come: English is the only choice.
+        await alert.getByRole('button', { name: 'Cancel' }).click(QUICK);
+        return;
+      }
+      await german.click(QUICK);
+      await alert.getByRole('button', { name: 'Ok' }).click(QUICK);
+      await expect(screen().getByText('Anmelden', { exact: true })).toBeVisible(QUICK);
+      await screen().getByText('Sprache wählen').click(QUICK);
+      await alert.getByRole('radio', { name: 'English' }).click(QUICK);
+      await alert.getByRole('button', { name: 'Ok' }).click(QUICK);
+      await expect(screen().getByText('Login', { exact: true })).toBeVisible(QUICK);
+    },
+    3,
+    ['Lang'],
+  );
   if ((await page.evaluate(() => localStorage.getItem('Lang'))) !== 'en') {
     // The walk goes on in English.
     await page.evaluate(() => localStorage.setItem('Lang', 'en'));
@@ -862,15 +1122,20 @@ async function walkEverywhere(page: Page, standin: StandIn, errors: string[]) {
     if (!/#\/content$/.test(page.url()) && (await shows(cards()))) await cards().first().click(QUICK);
     await expect(page).toHaveURL(/#\/content$/, QUICK);
   });
-  await walk.attempt('save and calendar', async () => {
-    const slide = screen().locator('swiper-slide.swiper-slide-active');
-    if (!(await shows(slide.locator('.heart')))) return;
-    await slide.locator('.heart').click(QUICK);
-    await slide.locator('.add-to-calendar').click(QUICK);
-    const editor = page.locator('ion-modal.calendar-editor-sheet');
-    await editor.locator('button.save').click(QUICK);
-    await expect(editor).toHaveCount(0, QUICK);
-  });
+  await walk.attempt(
+    'save and calendar',
+    async () => {
+      const slide = screen().locator('swiper-slide.swiper-slide-active');
+      if (!(await shows(slide.locator('.heart')))) return;
+      await slide.locator('.heart').click(QUICK);
+      await slide.locator('.add-to-calendar').click(QUICK);
+      const editor = page.locator('ion-modal.calendar-editor-sheet');
+      await editor.locator('button.save').click(QUICK);
+      await expect(editor).toHaveCount(0, QUICK);
+    },
+    3,
+    ['SavedEvents3'],
+  );
   await walk.visit('facilities', '/selection', async () => {
     await openTile('facilities');
     await expect(cards().first()).toBeVisible(QUICK);
@@ -940,42 +1205,61 @@ async function walkEverywhere(page: Page, standin: StandIn, errors: string[]) {
     },
     1,
   );
-  await walk.attempt('push message', async () => {
-    await standin.push({ title: 'Happy hour', message: 'Pool bar from 18:00' });
-    await alert.getByRole('button', { name: 'OK' }).click(QUICK);
-  });
+  await walk.attempt(
+    'push message',
+    async () => {
+      await standin.push({ title: 'Happy hour', message: 'Pool bar from 18:00' });
+      await alert.getByRole('button', { name: 'OK' }).click(QUICK);
+    },
+    3,
+    ['Notifications'],
+  );
   await walk.visit('profile', '/profile', async () => {
     await page.evaluate(() => (location.hash = '#/home'));
     await page.locator('app-footer .segment').nth(2).click(QUICK);
     await expect(page).toHaveURL(/#\/profile$/, QUICK);
   });
   const views = ['notifications', 'saved events', 'edit profile', 'privacy policy'];
+  const viewChanges: Record<string, string[]> = {
+    'saved events': ['SavedEvents3'],
+    'edit profile': ['User'],
+  };
   for (const [index, view] of views.entries()) {
-    await walk.attempt(view, async () => {
-      if (!/#\/profile$/.test(page.url())) {
-        await page.evaluate(() => (location.hash = '#/home'));
-        await page.locator('app-footer .segment').nth(2).click(QUICK);
-      }
-      await screen().locator('.entries .entry').nth(index).click(QUICK);
-      await expect(page).toHaveURL(/#\/profile\/inner$/, QUICK);
-      if (view === 'saved events') {
-        const remove = screen().locator('.saved-events .card .action').nth(1);
-        if (await remove.isVisible()) await remove.click(QUICK);
-      }
-      if (view === 'edit profile') {
-        await screen().getByRole('button', { name: 'Submit' }).click(QUICK);
+    await walk.attempt(
+      view,
+      async () => {
+        if (!/#\/profile$/.test(page.url())) {
+          await page.evaluate(() => (location.hash = '#/home'));
+          await page.locator('app-footer .segment').nth(2).click(QUICK);
+        }
+        await screen().locator('.entries .entry').nth(index).click(QUICK);
+        await expect(page).toHaveURL(/#\/profile\/inner$/, QUICK);
+        if (view === 'saved events') {
+          const remove = screen().locator('.saved-events .card .action').nth(1);
+          if (await remove.isVisible()) await remove.click(QUICK);
+        }
+        if (view === 'edit profile') {
+          await screen().getByRole('button', { name: 'Submit' }).click(QUICK);
+          await expect(page).toHaveURL(/#\/profile$/, QUICK);
+          return;
+        }
+        await screen().locator('app-header .back').click(QUICK);
         await expect(page).toHaveURL(/#\/profile$/, QUICK);
-        return;
-      }
-      await screen().locator('app-header .back').click(QUICK);
-      await expect(page).toHaveURL(/#\/profile$/, QUICK);
-    });
+      },
+      3,
+      viewChanges[view],
+    );
   }
-  await walk.attempt('log out', async () => {
-    if (!/#\/profile$/.test(page.url())) await page.evaluate(() => (location.hash = '#/profile'));
-    await screen().locator('.entries .entry.logout').click(QUICK);
-    await expect(page).toHaveURL(/#\/login-select$/, QUICK);
-  });
+  await walk.attempt(
+    'log out',
+    async () => {
+      if (!/#\/profile$/.test(page.url())) await page.evaluate(() => (location.hash = '#/profile'));
+      await screen().locator('.entries .entry.logout').click(QUICK);
+      await expect(page).toHaveURL(/#\/login-select$/, QUICK);
+    },
+    3,
+    ['User', 'CheckedInInfo'],
+  );
   await walk.visit('restart', '/home', async () => {
     await page.reload();
     await expect(page).toHaveURL(/#\/(home|selection|login-select)$/, QUICK);

@@ -5,6 +5,7 @@
 import type { AppleAccount, FacebookProfile, GoogleAccount } from '../platform/ports';
 import { hasErrorMark, isRecord } from './answers';
 import { fields, type FieldValue } from './form';
+import { usableUserId } from './stay-check';
 
 export type SignInWay = 'email' | 'facebook' | 'google' | 'apple';
 
@@ -32,6 +33,16 @@ export function pushRegistrationFields(device: string, pushid: string, userId?: 
   ];
   if (userId !== undefined) pairs.push(['user_id', userId]);
   return fields(pairs);
+}
+
+/**
+ * The guest's profile in a sign-in answer. Only an answer without the error mark whose `profile`
+ * carries a user id signs the guest in; anything else is a refusal, since every later request of
+ * the guest needs that id.
+ */
+export function signedInProfile(answer: unknown): Record<string, unknown> | undefined {
+  if (hasErrorMark(answer) || !isRecord(answer) || !isRecord(answer['profile'])) return undefined;
+  return usableUserId(answer['profile']['user_id']) ? answer['profile'] : undefined;
 }
 
 export type RecoveryOutcome = 'connectivity' | 'incorrect_email' | 'send_email_fail' | 'sent';

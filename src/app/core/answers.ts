@@ -20,6 +20,21 @@ export function failureAnswer(description: string): { error: string; data: Recor
   return answer;
 }
 
+// Failures after which the guest has already been told that the connection gave up.
+const toldAnswers = new WeakSet<object>();
+
+/** What a request answers when the guest gave up waiting for it (and has been told so). */
+export function timedOutAnswer(): { error: string; data: Record<string, never> } {
+  const answer = failureAnswer('Request failed: time limit reached');
+  toldAnswers.add(answer);
+  return answer;
+}
+
+/** True for the answer above: the caller need not tell the guest about the failure again. */
+export function isTimedOut(answer: unknown): boolean {
+  return !!answer && typeof answer === 'object' && toldAnswers.has(answer);
+}
+
 /** What a request answers while offline when nothing is stored for it. */
 export function offlineAnswer(): { error: true } {
   const answer = { error: true as const };

@@ -1,6 +1,11 @@
+import { Component } from '@angular/core';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { firstValueFrom } from 'rxjs';
 import { HOST, serverAnswers, setUpApp, settle, makeFakes } from '../testing/harness';
-import { BROWSER_OPTIONS } from './app.service';
+import { BROWSER_OPTIONS, type AppService } from './app.service';
+import { hasErrorMark } from './answers';
+import de from '../../../public/assets/i18n/de.json';
 
 const KEY = 'pass=KEY-0123456789ab';
 
@@ -45,6 +50,48 @@ describe('AppService store', () => {
     const { app } = await setUpApp(fakes);
     expect(app.GetList('Notifications')).toEqual([]);
     expect(app.countNotifications()).toBe(0);
+  });
+
+  const STORAGE_FULL =
+    "Your phone's storage is full, so this could not be saved. Free up some space and try again.";
+
+  it("makes room for the guest's own records by dropping the ones the server gives again", async () => {
+    const { app, fakes } = await setUpApp();
+    const copy = { activities: ['x'.repeat(600)] };
+    app.SaveObject('cachedData', copy);
+    app.SaveObject('AllLanguages', [{ codename: 'de', name: 'German' }]);
+    app.SaveObject('Corporate', { id: 3 });
+    fakes.store.quota = 700;
+    app.corporateID = 3;
+    // Another offline copy that does not fit makes no room: it stays for this run only.
+    expect(app.SaveObject('MobileChannelInfo', { bg: 'y'.repeat(200) })).toBe(false);
+    expect(fakes.store.has('cachedData')).toBe(true);
+    expect(app.favorite({ id: 601, kind: 6, title: 'Sunrise Yoga', repeat_day: ['Monday'] })).toBe(true);
+    expect(JSON.parse(fakes.store.get('SavedEvents3')!)).toMatchObject([{ id: 601 }]);
+    expect([...fakes.store.map.keys()].sort()).toEqual(['Corporate', 'SavedEvents3']);
+    // This run still has the dropped records.
+    expect(app.GetObject('cachedData')).toEqual(copy);
+    expect(app.GetObject('MobileChannelInfo')).toEqual({ bg: 'y'.repeat(200) });
+    expect(fakes.dialogs.toasts.map((t) => t.message)).toEqual([
+      'Added to Saved Events succesfully! Go to My Profile > Saved Events to view it',
+    ]);
+  });
+
+  it.each([
+    ['a saved event', (app: AppService) => app.favorite({ id: 601, kind: 6, title: 'Yoga' }), STORAGE_FULL],
+    [
+      'a message',
+      (app: AppService) => app.SaveObject('Notifications', [{ date: 'd', notifs: [{}] }]),
+      STORAGE_FULL,
+    ],
+    ['the language', (app: AppService) => app.switchLanguage('de'), de[STORAGE_FULL]],
+  ])('tells the guest when %s cannot be kept, never that it was', async (_case, write, told) => {
+    const { app, fakes } = await setUpApp();
+    fakes.store.set('filler', 'x'.repeat(500));
+    fakes.store.quota = 500;
+    write(app);
+    expect(fakes.dialogs.toasts.map((t) => t.message)).toEqual([told]);
+    expect(fakes.store.has('filler')).toBe(true);
   });
 
   it('keeps a refused write in memory for the rest of the run without throwing', async () => {
@@ -135,6 +182,47 @@ describe('AppService requests', () => {
   });
 });
 
+describe('AppService requests the guest waits for behind the overlay', () => {
+  afterEach(() => vi.useRealTimers());
+  const CONNECTIVITY = 'Connectivity error, please try again later';
+
+  it('give up after 20 s: the overlay comes down and the guest is told', async () => {
+    const { app, fakes } = await setUpApp();
+    fakes.http.responder = () => new Promise(() => undefined);
+    vi.useFakeTimers();
+    app.startLoading();
+    const answer = app.RequestData('POST', 'user/security/mobile-login', '&login=a');
+    const list = firstValueFrom(
+      app.getData('GET', 'channel-content/getmobilecontent&kind=6', '', 'Activities'),
+    );
+    const failed = list.then(
+      () => 'answered',
+      (error) => String(error),
+    );
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(app.loading()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(hasErrorMark(await answer)).toBe(true);
+    expect(await failed).toMatch(/time limit/);
+    expect(app.loading()).toBe(false);
+    expect(fakes.dialogs.toasts.map((t) => t.message)).toEqual([CONNECTIVITY]);
+    // The requests themselves are stopped.
+    expect(fakes.http.sent.map((r) => r.signal?.aborted)).toEqual([true, true]);
+  });
+
+  it("other requests wait for the platform's own limit", async () => {
+    const { app, fakes } = await setUpApp();
+    fakes.http.responder = () => new Promise(() => undefined);
+    vi.useFakeTimers();
+    let settled = false;
+    void app.RequestData('POST', 'corporate/get-all-corporates').then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(settled).toBe(false);
+    expect(fakes.http.sent[0].signal).toBeUndefined();
+    expect(fakes.dialogs.toasts).toEqual([]);
+  });
+});
+
 describe('AppService offline copy', () => {
   it('keeps each page under its member and survives a run that opens another page', async () => {
     const fakes = makeFakes();
@@ -147,6 +235,31 @@ describe('AppService offline copy', () => {
       activities: [{ id: 6 }],
       offers: [{ id: 3 }],
     });
+  });
+
+  it('keeps the answers as they came while screens translate what they are given', async () => {
+    const { app, fakes } = await setUpApp();
+    const yoga = [
+      {
+        id: 1,
+        title: 'Yoga',
+        mobile_content: 'Stretch',
+        channelContentLangs: [{ language: 'de', title: 'Joga', mobile_content: 'Dehnen', content: '' }],
+      },
+    ];
+    fakes.http.responder = () => ({ status: 200, text: JSON.stringify(yoga) });
+    app.currentLanguage.set('de');
+    const answer = await firstValueFrom(app.getData('GET', 'a', '', 'Activities'));
+    expect(app.languageFilter(answer).map((i) => i.title)).toEqual(['Joga']);
+    await firstValueFrom(app.getData('GET', 'o', '', 'Offers'));
+    expect(JSON.parse(fakes.store.get('cachedData')!).activities).toEqual(yoga);
+    // Offline in a language the record has no entry for, its own text shows.
+    app.isConnected.set(false);
+    app.currentLanguage.set('it');
+    const offline = await firstValueFrom(app.getData('GET', 'a', '', 'Activities'));
+    expect(app.languageFilter(offline).map((i) => [i.title, i.mobile_content])).toEqual([
+      ['Yoga', 'Stretch'],
+    ]);
   });
 
   it('offline: the stored list with the toast, or an empty answer and status "none" without one', async () => {
@@ -258,6 +371,7 @@ describe('AppService hotels and channel', () => {
 
   it('a denied stay removes the stored one; a failed channel request changes nothing', async () => {
     const { app, fakes } = await setUpApp();
+    app.SaveObject('User', { user_id: 12 });
     app.SaveObject('CheckedInInfo', { stay_id: 'old' });
     fakes.http.responder = serverAnswers({
       'checkedinusers/checkif-checkedin': { error: 'Not checkedin' },
@@ -267,6 +381,40 @@ describe('AppService hotels and channel', () => {
     expect(app.CheckIfExists('CheckedInInfo')).toBe(false);
     expect(await app.GetMobileChannelInfo()).toBe('failure');
     expect([app.appTheme(), app.layout()]).toEqual(['dark', 0]);
+  });
+
+  it.each<[string, unknown]>([
+    ['status 500', { status: 500, text: '{"error":"internal"}' }],
+    ['a body that is not JSON', { status: 200, text: '<html>busy</html>' }],
+    ['no content', { status: 204, text: '' }],
+    ['a transport failure', 'transport'],
+    ['an answer that is no record', ['x']],
+  ])('a stay check that fails with %s keeps the stored stay in force', async (_case, reply) => {
+    const { app, fakes } = await setUpApp();
+    app.SaveObject('User', { user_id: 12 });
+    app.SaveObject('Corporate', { id: 9, channel_id: 13, name: 'Harbour' });
+    app.SaveObject('CheckedInInfo', { corporate: 9, stay_id: 'S' });
+    const answers = serverAnswers({
+      'checkedinusers/checkif-checkedin': reply,
+      'channel/get-mobile-channel-info': channel,
+    });
+    fakes.http.responder = (request) => {
+      if (reply === 'transport' && request.url.includes('checkif')) throw new TypeError('Failed to fetch');
+      return answers(request);
+    };
+    expect(await app.CheckIfCheckedIn()).toBe(true);
+    expect(fakes.store.get('CheckedInInfo')).toBe('{"corporate":9,"stay_id":"S"}');
+    expect([app.userCheckedIn(), app.checkedInCorporate()]).toEqual([1, 'Harbour']);
+  });
+
+  it('sends no stay check without a user id and keeps the stored stay', async () => {
+    const { app, fakes } = await setUpApp();
+    app.SaveObject('User', { firstname: 'Anna' });
+    app.SaveObject('CheckedInInfo', { corporate: 9, stay_id: 'S' });
+    fakes.http.responder = serverAnswers({ 'checkedinusers/checkif-checkedin': { error: true } });
+    await app.CheckIfCheckedIn();
+    expect(fakes.http.sent.map((r) => r.url)).not.toContain(HOST + 'checkedinusers/checkif-checkedin');
+    expect(app.GetObject('CheckedInInfo')).toEqual({ corporate: 9, stay_id: 'S' });
   });
 
   it('offline, a stay known to the phone stays in force', async () => {
@@ -313,10 +461,18 @@ describe('AppService hotels and channel', () => {
       expect(app.GetObject('AllLanguages')).toEqual(list);
     }
     fakes.http.responder = serverAnswers({
-      'languages/languages/getvelalanguages': [null, { codename: 'de', name: 'German' }],
+      'languages/languages/getvelalanguages': [
+        null,
+        { codename: 'fr', name: '' },
+        { codename: 'it', name: 7 },
+        { codename: '', name: 'Nothing' },
+        { codename: 'de', name: 'German' },
+      ],
     });
     await app.GetAllLanguages();
     expect(app.Languages()).toEqual([{ codename: 'de', name: 'German' }]);
+    await app.chooseLanguage();
+    expect(fakes.dialogs.alerts[0].inputs?.map((i) => [i.label, i.value])).toEqual([['German', 'de']]);
   });
 
   it('refetches the hotel list from the server when the network returns', async () => {
@@ -360,6 +516,8 @@ describe('AppService messages and browser', () => {
 
   it.each([
     ['http://hotel.example/p', 'https://hotel.example/p?user_id=12'],
+    ['HTTP://hotel.example/p', 'https://hotel.example/p?user_id=12'],
+    ['HTTPS://hotel.example/p', 'HTTPS://hotel.example/p?user_id=12'],
     ['https://hotel.example/p?a=1', 'https://hotel.example/p?a=1&user_id=12'],
     ['hotel.example/p#top', 'https://hotel.example/p?user_id=12#top'],
     ['http://127.0.0.1:8100/web/index.php?r=x', 'http://127.0.0.1:8100/web/index.php?r=x&user_id=12'],
@@ -455,5 +613,46 @@ describe('AppService languages', () => {
     await settle();
     expect(app.t('Not checkedin')).toBe('Not checkedin');
     expect(app.t('Login')).not.toBe('Login');
+  });
+});
+
+@Component({ template: '' })
+class Blank {}
+
+describe('AppService navigation', () => {
+  it('stays where it was when a screen cannot open, so the same tap works once it can', async () => {
+    let reachable = false;
+    const stay = () =>
+      reachable
+        ? Promise.resolve(Blank)
+        : Promise.reject(new TypeError('Failed to fetch dynamically imported module: stay.js'));
+    const { app } = await setUpApp(makeFakes(), [
+      provideIonicAngular(),
+      provideRouter([
+        { path: 'home', component: Blank },
+        { path: 'login', component: Blank },
+        { path: 'checkedincontrol', loadComponent: stay },
+      ]),
+    ]);
+    await app.makeRoot('/login');
+    expect(await app.makeRoot('/home')).toBe(true);
+    app.pagename.set('Home');
+    expect(await app.openForward('/checkedincontrol')).toBe(false);
+    expect([app.currentUrl(), app.previousUrl, app.showFooter(), app.pagename()]).toEqual([
+      '/home',
+      '/login',
+      true,
+      'Home',
+    ]);
+    reachable = true;
+    expect(await app.openForward('/checkedincontrol')).toBe(true);
+    expect([app.currentUrl(), app.previousUrl]).toEqual(['/checkedincontrol', '/home']);
+  });
+
+  it('counts every forward navigation, for a page on the stack at that address', async () => {
+    const { app } = await setUpApp(makeFakes(), [provideIonicAngular(), provideRouter([])]);
+    await app.openForward('/selection');
+    await app.openForward('/selection');
+    expect(app.lastForward()).toEqual({ path: '/selection', serial: 2 });
   });
 });

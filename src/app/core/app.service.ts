@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { NavigationStart, Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, defer, from, of, shareReplay, map } from 'rxjs';
@@ -25,15 +25,27 @@ import {
   type FacebookProfile,
   type GoogleAccount,
   type HttpReply,
+  type HttpRequest,
   type MapMarker,
   type MapPosition,
   type MapView,
   type PushMessage,
 } from '../platform/ports';
 import { APP_CONFIG, serverBase } from './config';
-import { type Answer, asList, failureAnswer, hasErrorMark, isRecord, offlineAnswer } from './answers';
+import {
+  type Answer,
+  asList,
+  failureAnswer,
+  hasErrorMark,
+  isRecord,
+  offlineAnswer,
+  timedOutAnswer,
+} from './answers';
+import { OVERLAY_TIME_LIMIT_MS, TimeLimitReached, withinTimeLimit } from './time-limit';
 import { field, getDataBody, requestDataBody } from './form';
 import { SafeStore } from './safe-store';
+import { NOT_KEPT, isGuestKey } from './store-space';
+import { stayCheckOutcome, usableUserId, type StayCheck } from './stay-check';
 import { OFFLINE_CONTENT_NOTICE, cacheMember, hasEntries } from './content-cache';
 import { channelLook, sameId, type ChannelLook } from './channel-look';
 import {
@@ -53,7 +65,8 @@ import {
 } from './translate-records';
 import { isWebAddress, opensOutsideApp, secureAddress, withParams } from './browser-url';
 import { ageBands, countries, type AgeBand, type Country } from './reference-lists';
-import { followNavigation, ROUTES_TO_HIDE_FOOTER, type NavState } from './nav-follow';
+import { offeredLanguages, tourOperatorsOf, type TourOperator } from './server-lists';
+import { followNavigation, undoNavigation, ROUTES_TO_HIDE_FOOTER, type NavState } from './nav-follow';
 import { isRightToLeft, localeOf } from './lang-codes';
 import { log, logError } from './logger';
 import { pushRegistrationFields, type SignInWay } from './account-fields';
@@ -181,6 +194,8 @@ export class AppService {
   loggedWith = '';
   platformType = '';
   readonly loading = signal(false);
+  /** A stored guest is starting the app: the first screen is not decided yet (see StartUp). */
+  readonly startUpPending = signal(this.store.has('User'));
   readonly numNotifs = signal(0);
   readonly badgeNum = signal(0);
   notifOnBG = false;
@@ -203,17 +218,37 @@ export class AppService {
   mapLoaded = false;
   cat_id: number | string | undefined;
 
+  /**
+   * The last forward navigation. Going forward to an address already on the stack shows the page
+   * that is there: it takes up the new hand-over when it sees a newer one for its address.
+   */
+  readonly lastForward = signal({ path: '', serial: 0 });
+  /** What a navigation under way changed, to be undone when it fails or is cancelled. */
+  private navigationUnderWay: { id: number; before: NavState; after: NavState } | undefined;
+
   constructor() {
     this.router?.events.subscribe((event) => {
-      if (event instanceof NavigationStart) this.followNavigation(this.addressOf(event.url));
+      if (event instanceof NavigationStart) {
+        const before = this.navState();
+        this.followNavigation(this.addressOf(event.url));
+        this.navigationUnderWay = { id: event.id, before, after: this.navState() };
+      } else if (event instanceof NavigationError || event instanceof NavigationCancel) {
+        // The address never opened: the app stays where it was.
+        const underWay = this.navigationUnderWay;
+        if (underWay?.id === event.id)
+          this.setNavState(undoNavigation(this.navState(), underWay.before, underWay.after));
+        this.navigationUnderWay = undefined;
+      } else if (event instanceof NavigationEnd) {
+        this.navigationUnderWay = undefined;
+      }
     });
   }
 
   // ---- Local store -------------------------------------------------------------------------
 
+  /** False when the phone's store could not take the value (the guest is told when it was theirs). */
   SaveKey(key: string, value: string): boolean {
-    this.store.set(key, String(value));
-    return true;
+    return this.kept(key, this.store.set(key, String(value)));
   }
 
   GetKey(key: string, defaultValue: string): string {
@@ -223,8 +258,12 @@ export class AppService {
 
   SaveObject(key: string, value: unknown): boolean {
     const text = value === undefined ? undefined : JSON.stringify(value);
-    this.store.set(key, text === undefined ? '{}' : text);
-    return true;
+    return this.kept(key, this.store.set(key, text === undefined ? '{}' : text));
+  }
+
+  private kept(key: string, stored: boolean): boolean {
+    if (!stored && isGuestKey(key)) this.ErrorMessage(this.t(NOT_KEPT));
+    return stored;
   }
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -271,6 +310,7 @@ export class AppService {
       reply = await this.send(method, route, method === 'POST' ? requestDataBody(this.PassKey, body) : '');
     } catch (error) {
       log('Request failed:', route, String(error));
+      if (error instanceof TimeLimitReached) return timedOutAnswer();
       return failureAnswer(`Request failed: ${String(error)}`);
     }
     if (reply.status < 200 || reply.status > 299) {
@@ -348,16 +388,33 @@ export class AppService {
 
   private send(method: 'GET' | 'POST', route: string, body: string): Promise<HttpReply> {
     const url = this.Host + route;
+    let request: HttpRequest;
     if (method === 'GET') {
       log('inside get case');
-      return this.http.send({ method: 'GET', url });
+      request = { method: 'GET', url };
+    } else {
+      log('inside post case');
+      request = {
+        method: 'POST',
+        url,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body,
+      };
     }
-    log('inside post case');
-    return this.http.send({
-      method: 'POST',
-      url,
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body,
+    if (!this.loading()) return this.http.send(request);
+    // The guest waits behind the overlay: give up sooner, lower it and say why.
+    const stop = new AbortController();
+    const reply = this.http.send({ ...request, signal: stop.signal });
+    return withinTimeLimit(reply, OVERLAY_TIME_LIMIT_MS).catch((error: unknown) => {
+      if (error instanceof TimeLimitReached) {
+        stop.abort(error);
+        log('Gave up waiting for', route);
+        if (this.loading()) {
+          this.stopLoading();
+          this.ErrorMessage(this.t('Connectivity error, please try again later'));
+        }
+      }
+      throw error;
     });
   }
 
@@ -417,21 +474,29 @@ export class AppService {
   }
 
   async CheckIfCheckedIn(): Promise<boolean> {
-    const user = this.GetObject('User');
-    let answer: Answer;
-    if (!this.isConnected() && this.CheckIfExists('CheckedInInfo')) {
-      log('Connection Error');
-      answer = { error: false, data: this.GetObject('CheckedInInfo') };
+    const userId = this.GetObject('User').user_id;
+    let outcome: StayCheck = { kind: 'unknown' };
+    if (usableUserId(userId)) {
+      outcome = stayCheckOutcome(
+        await this.RequestData('POST', this.CheckIfCheckedInURI, field('user_id', userId)),
+      );
     } else {
-      answer = await this.RequestData('POST', this.CheckIfCheckedInURI, field('user_id', user.user_id));
+      log('No user id to check the stay with');
     }
-    if (hasErrorMark(answer) || !isRecord(answer)) {
+    if (outcome.kind === 'unknown') {
+      if (!this.CheckIfExists('CheckedInInfo')) {
+        this.userCheckedIn.set(0);
+        return false;
+      }
+      log('The stay could not be checked; the stay known to the phone stays in force');
+    } else if (outcome.kind === 'refused') {
       if (this.CheckIfExists('CheckedInInfo')) this.DeleteKey('CheckedInInfo');
       this.userCheckedIn.set(0);
       return false;
+    } else {
+      this.SaveObject('CheckedInInfo', outcome.stay);
     }
-    const stay = isRecord(answer['data']) ? answer['data'] : {};
-    this.SaveObject('CheckedInInfo', stay);
+    const stay = outcome.kind === 'confirmed' ? outcome.stay : this.GetObject('CheckedInInfo');
     this.userCheckedIn.set(1);
     const hotel: Corporate | undefined = this.multicorporate()
       ? this.GetList<Corporate>('CorporateList').find((h) => isRecord(h) && sameId(h.id, stay['corporate']))
@@ -494,7 +559,7 @@ export class AppService {
     const answer = await this.RequestData('POST', this.GetAllLanguagesURI, '', 'AllLanguages');
     this.SaveObject('AllLanguages', answer);
     if (Array.isArray(answer)) {
-      const offered = answer.filter((l) => isRecord(l) && typeof l['codename'] === 'string');
+      const offered = offeredLanguages(answer);
       // A chooser without a single language would leave the guest nothing to choose.
       if (offered.length > 0) this.Languages.set(offered);
       else log('The language list holds no language');
@@ -690,6 +755,15 @@ export class AppService {
     return countries();
   }
 
+  /** The tour operators for a chooser; when they cannot be loaded the guest is told and none are offered. */
+  async tourOperators(): Promise<TourOperator[]> {
+    const operators = tourOperatorsOf(await this.RequestData('POST', this.TourOperatorsURI));
+    if (operators) return operators;
+    log('Tour operators not loaded');
+    this.ErrorMessage('Error loading tour operators.');
+    return [];
+  }
+
   // ---- Push notifications --------------------------------------------------------------------
 
   countNotifications(): number {
@@ -788,8 +862,8 @@ export class AppService {
   /** Saves or unsaves an event of the current hotel; answers whether it is saved now. */
   favorite(record: EventRecord): boolean {
     const { list, saved } = toggleSaved(this.getSavedEvents(), record, this.corporateID);
-    this.SaveObject(savedEventsKey(this.corporateID), list);
-    this.message1(this.t(saved ? ADDED_TO_SAVED : REMOVED_FROM_SAVED));
+    if (this.SaveObject(savedEventsKey(this.corporateID), list))
+      this.message1(this.t(saved ? ADDED_TO_SAVED : REMOVED_FROM_SAVED));
     return saved;
   }
 
@@ -824,39 +898,55 @@ export class AppService {
 
   /** The screen becomes the only page of the stack. */
   makeRoot(path: string): Promise<boolean> {
-    return this.navCtrl?.navigateRoot(path) ?? Promise.resolve(false);
+    return this.navigated(path, this.navCtrl?.navigateRoot(path));
   }
 
   /** The screen is pushed on top of the current one. */
   openForward(path: string): Promise<boolean> {
-    return this.navCtrl?.navigateForward(path) ?? Promise.resolve(false);
+    this.lastForward.update(({ serial }) => ({ path, serial: serial + 1 }));
+    return this.navigated(path, this.navCtrl?.navigateForward(path));
   }
 
   /** Back to an address, returning to its page when it is on the stack. */
   goBackTo(path: string): Promise<boolean> {
-    return this.navCtrl?.navigateBack(path) ?? Promise.resolve(false);
+    return this.navigated(path, this.navCtrl?.navigateBack(path));
+  }
+
+  /** A navigation that fails (a screen's code that cannot load, say) answers false. */
+  private navigated(path: string, navigation: Promise<boolean> | undefined): Promise<boolean> {
+    return (navigation ?? Promise.resolve(false)).catch((error) => {
+      logError('Could not open', path, String(error));
+      return false;
+    });
   }
 
   /** Removes the top page and shows the one below. */
   async stepBack(): Promise<void> {
-    await this.navCtrl?.pop();
+    await this.navCtrl?.pop().catch((error) => logError('Could not step back', String(error)));
   }
 
   followNavigation(address: string): void {
-    const before: NavState = {
+    const before = this.navState();
+    const after = followNavigation(before, address);
+    if (after !== before) this.setNavState(after);
+  }
+
+  private navState(): NavState {
+    return {
       currentUrl: this.currentUrl(),
       previousUrl: this.previousUrl,
       showFooter: this.showFooter(),
       pagename: this.pagename(),
       PageTitle: this.PageTitle,
     };
-    const after = followNavigation(before, address);
-    if (after === before) return;
-    this.currentUrl.set(after.currentUrl);
-    this.previousUrl = after.previousUrl;
-    this.showFooter.set(after.showFooter);
-    this.pagename.set(after.pagename);
-    this.PageTitle = after.PageTitle;
+  }
+
+  private setNavState(state: NavState): void {
+    this.currentUrl.set(state.currentUrl);
+    this.previousUrl = state.previousUrl;
+    this.showFooter.set(state.showFooter);
+    this.pagename.set(state.pagename);
+    this.PageTitle = state.PageTitle;
   }
 
   private addressOf(url: string): string {

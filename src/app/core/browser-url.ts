@@ -13,12 +13,12 @@ export function isLoopbackAddress(address: string): boolean {
 }
 
 /**
- * Makes an address secure: "http://" becomes "https://" (except on a loopback host, where the
+ * Makes an address secure: "http://" (in any case) becomes "https://" (except on a loopback host, where the
  * development backend serves plain HTTP), and an address without "https://" gets it in front.
  */
 export function secureAddress(address: string): string {
-  if (address.startsWith('https://')) return address;
-  if (address.startsWith('http://')) {
+  if (/^https:\/\//i.test(address)) return address;
+  if (/^http:\/\//i.test(address)) {
     return isLoopbackAddress(address) ? address : 'https://' + address.slice('http://'.length);
   }
   return 'https://' + address;

@@ -24,7 +24,8 @@ export interface CalendarDesk {
   calendar: CalendarPort;
   /** The current hotel's stored list, read at the moment of the call. */
   readSaved(): SavedEvent[];
-  writeSaved(list: SavedEvent[]): void;
+  /** False when the list could not be stored (the guest has been told). */
+  writeSaved(list: SavedEvent[]): boolean;
   /** The hotel of the guest's stay; empty when not checked in. */
   location(): string;
   t(key: string): string;
@@ -108,7 +109,6 @@ export function deleteSavedEvent(desk: CalendarDesk, record: SavedEvent): boolea
   }
   const remaining = withoutEvent(desk.readSaved(), record);
   if (!remaining) return false;
-  desk.writeSaved(remaining);
-  desk.message1(desk.t(REMOVED_FROM_SAVED));
+  if (desk.writeSaved(remaining)) desk.message1(desk.t(REMOVED_FROM_SAVED));
   return true;
 }

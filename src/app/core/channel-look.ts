@@ -36,6 +36,12 @@ export function channelLook(info: MobileChannelInfo, hotelLogo: unknown, current
   return look;
 }
 
+/** The background and logo of the channel information stored by an earlier run. */
+export function storedLook(info: unknown): { bg: string; logo: string } {
+  const record = (info && typeof info === 'object' ? info : {}) as MobileChannelInfo;
+  return { bg: text(record.bg), logo: text(record.logo) };
+}
+
 /** Hotel ids compare as values: the text "3" finds the hotel 3. */
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return false;

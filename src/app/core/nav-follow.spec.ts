@@ -1,4 +1,4 @@
-import { followNavigation, type NavState } from './nav-follow';
+import { followNavigation, undoNavigation, type NavState } from './nav-follow';
 
 const at = (currentUrl: string, pagename = '', showFooter = false): NavState => ({
   currentUrl,
@@ -37,5 +37,13 @@ describe('following navigation', () => {
   it('does nothing for the address already shown', () => {
     const state = { ...at('/home', 'Home', true), previousUrl: '/login' };
     expect(followNavigation(state, '/home')).toBe(state);
+  });
+
+  it('undoes a navigation that never opened, but not what changed since', () => {
+    const before = { ...at('/home', 'Activities', true), previousUrl: '/login' };
+    const after = followNavigation(before, '/login');
+    expect(undoNavigation(after, before, after)).toEqual(before);
+    const since = { ...after, pagename: 'Corporates' };
+    expect(undoNavigation(since, before, after)).toEqual({ ...before, pagename: 'Corporates' });
   });
 });

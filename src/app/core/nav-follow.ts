@@ -35,3 +35,12 @@ export function followNavigation(state: NavState, address: string): NavState {
   }
   return next;
 }
+
+/** Undoes what following a navigation changed (`before` to `after`), where nothing changed it since. */
+export function undoNavigation(now: NavState, before: NavState, after: NavState): NavState {
+  const undone: NavState = { ...now };
+  for (const key of Object.keys(now) as (keyof NavState)[]) {
+    if (now[key] === after[key]) Object.assign(undone, { [key]: before[key] });
+  }
+  return undone;
+}

@@ -1,9 +1,12 @@
 import type { StorePort } from '../platform/ports';
 import { log } from './logger';
+import { REFETCHABLE_KEYS, isGuestKey } from './store-space';
 
 /**
- * The store as the app uses it. A write the platform refuses (a full quota) is logged and kept in
- * memory for the rest of the run, so the caller never sees the failure.
+ * The store as the app uses it. A write the platform refuses (a full quota) never throws: when it
+ * is one of the guest's own records, the records the server gives again leave the phone's store
+ * to make room and the write is tried once more; what still does not fit is kept in memory for the
+ * rest of the run, and the caller learns that it was not stored.
  */
 export class SafeStore {
   private readonly unsaved = new Map<string, string>();
@@ -20,14 +23,41 @@ export class SafeStore {
     }
   }
 
-  set(key: string, value: string): void {
+  /** True when the value is in the phone's store. */
+  set(key: string, value: string): boolean {
+    if (this.write(key, value)) return true;
+    if (isGuestKey(key) && this.makeRoom() && this.write(key, value)) return true;
+    log('Could not store', key, '- kept for this run only');
+    this.unsaved.set(key, value);
+    return false;
+  }
+
+  private write(key: string, value: string): boolean {
     try {
       this.port.set(key, value);
       this.unsaved.delete(key);
-    } catch (error) {
-      log('Could not store', key, '- kept in memory:', String(error));
-      this.unsaved.set(key, value);
+      return true;
+    } catch {
+      return false;
     }
+  }
+
+  /** Moves the records the server gives again out of the phone's store; true when one was there. */
+  private makeRoom(): boolean {
+    let freed = false;
+    for (const key of REFETCHABLE_KEYS) {
+      const value = this.get(key);
+      if (value === null || this.unsaved.has(key)) continue;
+      this.unsaved.set(key, value);
+      try {
+        this.port.remove(key);
+        freed = true;
+      } catch (error) {
+        log('Could not remove', key, String(error));
+      }
+    }
+    if (freed) log('The store is full: the offline copies were dropped to make room');
+    return freed;
   }
 
   remove(key: string): void {

@@ -48,17 +48,18 @@ describe('record translation', () => {
     ]);
   });
 
-  it('translates in place and keeps the order, records without translations included', () => {
+  it('translates copies in the same order and leaves the records given as they were', () => {
     const records = [
       { name: 'Pool', hfacLangs: [{ language: 'de', name: 'Becken', content: '' }], content: 'c' },
       { name: 'Spa' },
     ];
+    const before = structuredClone(records);
     const result = translateRecords(records, 'de', 'hfacLangs', { name: ['name'], content: ['content'] });
-    expect(result).toBe(records);
     expect(result).toEqual([
       { name: 'Becken', hfacLangs: records[0].hfacLangs, content: 'c' },
       { name: 'Spa' },
     ]);
+    expect(records).toEqual(before);
   });
 
   it('takes the last menu entry of a slug, and an empty name without a title in the language', () => {

@@ -4,8 +4,9 @@ import { asList, isRecord } from './answers';
 const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /**
- * Translates records in place: the first entry of each record's translation list in the given
- * language replaces the listed fields, each only where the entry's text is not empty.
+ * Translates records: the first entry of each record's translation list in the given language
+ * replaces the listed fields, each only where the entry's text is not empty. A translated record
+ * is a copy; the records given are left as they came (the offline copy holds them).
  * `fields` maps a record field to the entry fields it takes, in order of preference.
  */
 export function translateRecords<T extends object>(
@@ -14,18 +15,18 @@ export function translateRecords<T extends object>(
   listName: string,
   fields: Record<string, readonly string[]>,
 ): T[] {
-  for (const record of records) {
-    if (!isRecord(record)) continue;
-    const entry = asList((record as Record<string, unknown>)[listName]).find(
-      (e) => isRecord(e) && e['language'] === language,
-    );
-    if (!entry) continue;
+  return records.map((record) => {
+    if (!isRecord(record)) return record;
+    const fieldsOf = record as Record<string, unknown>;
+    const entry = asList(fieldsOf[listName]).find((e) => isRecord(e) && e['language'] === language);
+    if (!entry) return record;
+    const translated: Record<string, unknown> = { ...fieldsOf };
     for (const [target, sources] of Object.entries(fields)) {
       const text = sources.map((source) => entry[source]).find(nonEmpty);
-      if (text !== undefined) (record as Record<string, unknown>)[target] = text;
+      if (text !== undefined) translated[target] = text;
     }
-  }
-  return records;
+    return translated as T;
+  });
 }
 
 /** Content items take the translated body (mobile text, else the plain one) and title. */

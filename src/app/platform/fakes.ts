@@ -38,11 +38,15 @@ export class FakeStore extends StorePort {
   readonly map = new Map<string, string>();
   /** When set, every write throws, as a full quota does. */
   refuseWrites = false;
+  /** Room for keys and values together, in characters; a write that does not fit throws. */
+  quota = Infinity;
   get(key: string): string | null {
     return this.map.has(key) ? this.map.get(key)! : null;
   }
   set(key: string, value: string): void {
-    if (this.refuseWrites) throw new DOMException('quota exceeded', 'QuotaExceededError');
+    const used = [...this.map].reduce((sum, [k, v]) => sum + (k === key ? 0 : k.length + v.length), 0);
+    if (this.refuseWrites || used + key.length + value.length > this.quota)
+      throw new DOMException('quota exceeded', 'QuotaExceededError');
     this.map.set(key, value);
   }
   remove(key: string): void {

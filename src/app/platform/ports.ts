@@ -20,6 +20,8 @@ export interface HttpRequest {
   url: string;
   headers?: Record<string, string>;
   body?: string;
+  /** Stops the request before the platform's own time limit (it then fails as a transport failure). */
+  signal?: AbortSignal;
 }
 
 export interface HttpReply {

@@ -4,7 +4,9 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import * as fc from 'fast-check';
 import { makeFakes, serverAnswers, setUpApp, settle } from '../testing/harness';
 import { StartUp } from './start-up';
+import { LoginSelectPage } from '../pages/login-select/login-select.page';
 import type { HttpReply } from '../platform/ports';
+import { hasErrorMark } from '../core/answers';
 
 const hotels = [
   { id: 3, channel_id: 11, name: 'Aegean' },
@@ -60,20 +62,64 @@ describe('start-up', () => {
     expect(app.userLoggedIn()).toBe(true);
   });
 
-  it('a stored guest with a stay lands on home after the channel look is applied', async () => {
-    const { moves, app, routesSent } = await start(
-      { User: { user_id: 12 } },
-      {
+  it('a stored guest with a stay lands on home only once the channel look is applied', async () => {
+    const fakes = makeFakes();
+    fakes.store.set('User', JSON.stringify({ user_id: 12 }));
+    let channelAnswer!: () => void;
+    const answers = serverAnswers({
+      'corporate/get-all-corporates': { error: false, data: hotels },
+      'checkedinusers/checkif-checkedin': { error: false, data: { corporate: '3' } },
+      'channel/get-mobile-channel-info': { ...channel, mobile_layout: 2 },
+    });
+    fakes.http.responder = (request) =>
+      request.url.endsWith('channel/get-mobile-channel-info')
+        ? new Promise((resolve) => (channelAnswer = () => resolve(answers(request))))
+        : answers(request);
+    const { app } = await setUpApp(fakes, [provideIonicAngular(), provideRouter([])]);
+    const moves: string[] = [];
+    vi.spyOn(app, 'makeRoot').mockImplementation(
+      async (path) => (moves.push(`root ${path} layout ${app.layout()}`), true),
+    );
+    const startUp = TestBed.inject(StartUp);
+    await startUp.run();
+    await settle();
+    expect(fakes.http.sent.map((r) => r.url.split('?r=')[1])).toContain('channel/get-mobile-channel-info');
+    expect(moves).toEqual([]);
+    expect(app.startUpPending()).toBe(true);
+    channelAnswer();
+    await startUp.decision;
+    expect(moves).toEqual(['root /home layout 2']);
+    expect(app.startUpPending()).toBe(false);
+  });
+
+  it('a stored guest waits on the neutral screen while the hotel list is out, a new guest never does', async () => {
+    for (const signedIn of [true, false]) {
+      TestBed.resetTestingModule();
+      const fakes = makeFakes();
+      if (signedIn) fakes.store.set('User', JSON.stringify({ user_id: 12 }));
+      const answers = serverAnswers({
         'corporate/get-all-corporates': { error: false, data: hotels },
-        'checkedinusers/checkif-checkedin': { error: false, data: { corporate: '3' } },
-        'channel/get-mobile-channel-info': { ...channel, mobile_layout: 2 },
-      },
-    );
-    expect(moves).toEqual(['root /home']);
-    expect(app.layout()).toBe(2);
-    expect(routesSent.indexOf('channel/get-mobile-channel-info')).toBeGreaterThan(
-      routesSent.indexOf('checkedinusers/checkif-checkedin'),
-    );
+        'checkedinusers/checkif-checkedin': { error: 'no stay' },
+      });
+      let hotelList!: () => void;
+      fakes.http.responder = (request) =>
+        request.url.endsWith('corporate/get-all-corporates')
+          ? new Promise((resolve) => (hotelList = () => resolve(answers(request))))
+          : answers(request);
+      const { app } = await setUpApp(fakes, [provideIonicAngular(), provideRouter([])]);
+      vi.spyOn(app, 'makeRoot').mockResolvedValue(true);
+      vi.spyOn(app, 'openForward').mockResolvedValue(true);
+      const startUp = TestBed.inject(StartUp);
+      await startUp.run();
+      const screen = TestBed.createComponent(LoginSelectPage);
+      screen.detectChanges();
+      const neutral = () => !!screen.nativeElement.querySelector('.starting-state');
+      expect([app.startUpPending(), neutral()]).toEqual([signedIn, signedIn]);
+      hotelList();
+      await startUp.decision;
+      screen.detectChanges();
+      expect([app.startUpPending(), neutral()]).toEqual([false, false]);
+    }
   });
 
   it('counts the stored notifications and keeps the footer hidden when the keyboard closes on login', async () => {
@@ -97,13 +143,18 @@ describe('start-up', () => {
     expect(app.showFooter()).toBe(true);
   });
 
-  it('routes by the stored guest alone whatever the server answers, and stores only readable values', async () => {
+  it("routes by the stored guest alone whatever the server answers, and keeps the guest's own records", async () => {
     const reply = fc.oneof(
       fc.json().map((text): HttpReply => ({ status: 200, text })),
       fc.string().map((text): HttpReply => ({ status: 200, text })),
       fc.constantFrom(204, 301, 404, 500).map((status): HttpReply => ({ status, text: '<html></html>' })),
       fc.constant<HttpReply | 'transport'>('transport'),
     );
+    const own = {
+      Lang: 'de',
+      SavedEvents3: '[{"id":601,"kind":6}]',
+      Notifications: '[{"date":"d","notifs":[{"title":"t"}]}]',
+    };
     await fc.assert(
       fc.asyncProperty(
         fc.boolean(),
@@ -111,10 +162,16 @@ describe('start-up', () => {
         async (signedIn, replies) => {
           TestBed.resetTestingModule();
           const fakes = makeFakes();
-          if (signedIn) fakes.store.set('User', '{"user_id":1}');
+          for (const [key, value] of Object.entries(own)) fakes.store.set(key, value);
+          if (signedIn) {
+            fakes.store.set('User', '{"user_id":1}');
+            fakes.store.set('CheckedInInfo', '{"corporate":3,"stay_id":"S"}');
+          }
           let n = 0;
-          fakes.http.responder = () => {
+          let stayAnswer: HttpReply | 'transport' | undefined;
+          fakes.http.responder = (request) => {
             const r = replies[n++ % replies.length];
+            if (request.url.endsWith('checkedinusers/checkif-checkedin')) stayAnswer = r;
             return r === 'transport' ? Promise.reject(new TypeError('Failed to fetch')) : r;
           };
           const { app } = await setUpApp(fakes, [provideIonicAngular(), provideRouter([])]);
@@ -128,8 +185,18 @@ describe('start-up', () => {
           expect(moves.length).toBe(1);
           if (!signedIn) expect(moves[0]).toBe('/login-select');
           else expect(['/home', '/selection']).toContain(moves[0]);
-          expect(app.loading()).toBe(false);
-          for (const [key, value] of fakes.store.map) expect(() => JSON.parse(value), key).not.toThrow();
+          for (const [key, value] of fakes.store.map)
+            if (key !== 'Lang' && key !== 'pushid') expect(() => JSON.parse(value), key).not.toThrow();
+          for (const [key, value] of Object.entries(own)) expect(fakes.store.get(key), key).toBe(value);
+          if (signedIn) {
+            expect(fakes.store.get('User')).toBe('{"user_id":1}');
+            // Only the server's refusal ends the stay: a 2xx answer that is JSON with the error mark.
+            if (!fakes.store.has('CheckedInInfo')) {
+              const answer = stayAnswer === 'transport' ? undefined : stayAnswer;
+              expect(answer?.status).toBe(200);
+              expect(hasErrorMark(JSON.parse(answer!.text))).toBe(true);
+            }
+          }
         },
       ),
       { numRuns: 60 },

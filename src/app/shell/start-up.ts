@@ -34,7 +34,8 @@ export class StartUp {
       this.decision = this.app
         .GetAllCorporates()
         .catch((error) => logError('Could not load the hotels', String(error)))
-        .then(() => this.route());
+        .then(() => this.route())
+        .finally(() => this.app.startUpPending.set(false));
       await this.setPlatformType();
       this.pushHandling.listenForTokens();
       this.pushHandling.listenForMessages();
@@ -46,6 +47,7 @@ export class StartUp {
       await this.splash.hide().catch(() => undefined);
     } catch (error) {
       logError('Start-up failed', String(error));
+      this.app.startUpPending.set(false);
     }
   }
 

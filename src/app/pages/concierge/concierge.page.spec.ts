@@ -116,6 +116,30 @@ describe('concierge screen', () => {
     expect(list.componentInstance.title()).toBe('Concierge Categories');
   });
 
+  it.each([
+    ['mailto:desk@hotel.test', false, []],
+    ['tel:+302100000000', false, []],
+    ['#', true, []],
+    ['HTTP://hotel.test/taxi', true, ['https://hotel.test/taxi?user_id=12']],
+    ['https://hotel.test/taxi', true, ['https://hotel.test/taxi?user_id=12']],
+  ])(
+    'a description link to %s: default prevented %s, opened %j, category not opened',
+    async (href, prevented, opened) => {
+      const { fakes, moves } = await concierge('Concierge Categories');
+      fakes.http.responder = serverAnswers({
+        'concierge/concierge-categories/get-concierge-categories': [
+          { id: 7, name: 'Transport', description: `<a href="${href}">Taxi</a>` },
+        ],
+      });
+      const view = await shown(open());
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      view.querySelector('.category .description a')!.dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(prevented);
+      expect(fakes.browser.opened.map((b) => b.url)).toEqual(opened);
+      expect(moves).toEqual([]);
+    },
+  );
+
   it('leaves the list empty and lowers the overlay when the server fails', async () => {
     const { app, fakes } = await concierge('Concierge Categories');
     fakes.http.responder = () => ({ status: 500, text: 'down' });

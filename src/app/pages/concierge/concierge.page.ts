@@ -6,6 +6,7 @@ import { AppService } from '../../core/app.service';
 import { screenBackground } from '../checkedincontrol/screen-background';
 import { fields } from '../../core/form';
 import { log } from '../../core/logger';
+import { followLinkTap } from '../../core/link-taps';
 import { HeaderComponent } from '../../shell/header/header.component';
 import {
   CATEGORY_LIST,
@@ -109,12 +110,8 @@ export class ConciergePage {
     this.enterDialog(NEW_REQUEST_TOKEN);
   }
 
-  /** A link inside a category's description opens in the app's browser instead of the card. */
+  /** A link inside a category's description follows the app's link rule instead of opening the card. */
   descriptionClick(event: MouseEvent): void {
-    const target = event.target instanceof Element ? event.target.closest('a[href]') : null;
-    if (!target) return;
-    event.preventDefault();
-    event.stopPropagation();
-    this.app.openBrowser(target.getAttribute('href') ?? '');
+    if (followLinkTap(event, (address) => this.app.openBrowser(address))) event.stopPropagation();
   }
 }

@@ -26,7 +26,8 @@ import { log } from '../../core/logger';
 import { ACTIVITY_KIND, DAILY_THEME_KIND, isSaved, type SavedEvent } from '../../core/saved-events';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { NO_IMAGE, slideBody, slidePicture, slideTitle } from '../../core/shown-fields';
-import { eventDays, linkAction, linkButtons, type SlideRecord } from './slide-fields';
+import { eventDays, linkButtons, type SlideRecord } from './slide-fields';
+import { followLinkTap } from '../../core/link-taps';
 
 register();
 
@@ -227,13 +228,7 @@ export class ContentPage implements OnDestroy {
 
   /** A tap in the body: a link opens in the app's browser, anything else does nothing. */
   contentClicked(event: MouseEvent): void {
-    const target = event.target instanceof Element ? event.target : null;
-    const link = target?.closest('a');
-    if (!link || !(event.currentTarget as Element).contains(link)) return;
-    const action = linkAction(link.getAttribute('href'));
-    if (action === 'phone') return;
-    event.preventDefault();
-    if (action !== 'nothing') this.app.openBrowser(action.open);
+    followLinkTap(event, (address) => this.app.openBrowser(address));
   }
 
   imgLoadError(index: number): void {

@@ -1,5 +1,5 @@
 // What a detail slide shows of a record beside its picture, title and body (core/shown-fields):
-// the event's weekdays, the link buttons, and what a tap on a link in the body does.
+// the event's weekdays and the link buttons.
 import { WEEKDAYS } from '../../core/next-occurrence';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -38,23 +38,4 @@ export function linkButtons(record: SlideRecord): LinkButtons {
     visit: labels.length ? { labels, address: link || booking } : null,
     catalogue: catalogue || null,
   };
-}
-
-/** What a tap on a link inside a body does. */
-export type LinkAction = { open: string } | 'phone' | 'nothing';
-
-/**
- * Web addresses (and addresses without a scheme, such as "www.example.com") open in the app's
- * browser; "mailto:" and "tel:" go to the phone; anything else (scripts, data, in-page and
- * relative addresses) does nothing.
- */
-export function linkAction(href: string | null | undefined): LinkAction {
-  const address = (href ?? '').trim();
-  if (address === '' || /^[#?/.]/.test(address)) {
-    return address.startsWith('//') ? { open: 'https:' + address } : 'nothing';
-  }
-  if (/^https?:\/\//i.test(address)) return { open: address };
-  if (/^(mailto|tel):/i.test(address)) return 'phone';
-  if (/^[a-z][a-z0-9+.-]*:/i.test(address) && !/^[^:/]+:\d+(\/|$)/.test(address)) return 'nothing';
-  return { open: address };
 }

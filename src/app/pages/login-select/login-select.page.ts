@@ -1,21 +1,31 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../core/app.service';
 import { HotelLogo } from '../../shell/hotel-logo';
+import { storedLook } from '../../core/channel-look';
+import { screenBackground } from '../checkedincontrol/screen-background';
 
 /** The entry screen for a guest the app does not know yet. */
 @Component({
   selector: 'app-login-select',
   templateUrl: './login-select.page.html',
   styleUrl: './login-select.page.scss',
-  imports: [IonContent, IonButton, TranslatePipe],
+  imports: [IonContent, IonButton, IonSpinner, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginSelectPage {
   readonly app = inject(AppService);
   private readonly hotelLogo = new HotelLogo(() => this.app.logo1());
+  /** A stored guest waits on a neutral screen, in the stored hotel's look, while start-up decides. */
+  readonly starting = this.app.startUpPending;
+  private readonly storedLook = storedLook(this.app.GetObject('MobileChannelInfo'));
+  readonly startingLogo = new HotelLogo(() => this.storedLook.logo);
+  readonly startingBackground = computed(() =>
+    this.starting() ? screenBackground(this.storedLook.bg, 0.35) : null,
+  );
 
   constructor() {
     this.app.statusBarLightContent();

@@ -68,6 +68,13 @@ describe('e-mail login', () => {
   it.each([
     ['a refusal', { error: 'Incorrect email or password.' }],
     ['a server failure', { status: 500, text: 'oops' }],
+    ['an answer without a profile', { error: false }],
+    ['a null profile', { error: false, profile: null }],
+    ['a profile without a user id', { error: false, profile: { firstname: 'Anna' } }],
+    ['a profile with an empty user id', { error: false, profile: { user_id: ' ' } }],
+    ['a list', [SIGNED_IN]],
+    ['a text', 'signed in'],
+    ['null', null],
   ])('%s shows "Wrong Email or Password", stores nothing and keeps the form', async (_case, answer) => {
     const s = await loginScreen({ 'user/security/mobile-login': answer });
     s.page.email.set('anna@example.com');
@@ -78,6 +85,22 @@ describe('e-mail login', () => {
     expect(s.app.loading()).toBe(false);
     expect(s.moves).toEqual([]);
     expect(s.page.email()).toBe('anna@example.com');
+  });
+
+  it('a sign-in that hangs gives up after 20 s with the connectivity message alone', async () => {
+    const s = await loginScreen();
+    s.fakes.http.responder = () => new Promise(() => undefined);
+    vi.useFakeTimers();
+    try {
+      const done = s.page.userLogin('anna@example.com', 'secret');
+      await vi.advanceTimersByTimeAsync(20_000);
+      await done;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(s.toasts()).toEqual(['Connectivity error, please try again later']);
+    expect([s.app.loading(), s.page.busy(), s.app.CheckIfExists('User')]).toEqual([false, false, false]);
+    expect(s.moves).toEqual([]);
   });
 
   it.each([
@@ -301,6 +324,7 @@ describe('social sign-in', () => {
   it.each([
     ['cancelled', new Error('cancelled'), {}, []],
     ['refused by the server', {}, { error: true }, ['Wrong Email or Password']],
+    ['answered without a profile', {}, { error: false, profile: [] }, ['Wrong Email or Password']],
   ])(
     'a Google sign-in %s lowers the overlay and leaves the form usable',
     async (_case, account, answer, toasts) => {

@@ -9,7 +9,7 @@ import { arrowBack, logoApple, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { FieldErrorDirective, FieldErrors } from '../field-errors';
 import { leftToRight } from '../../core/bidi';
 import { AppService } from '../../core/app.service';
-import { hasErrorMark } from '../../core/answers';
+import { isTimedOut } from '../../core/answers';
 import { field } from '../../core/form';
 import { log, logError } from '../../core/logger';
 import {
@@ -20,6 +20,7 @@ import {
   googleFields,
   loginFields,
   recoveryOutcome,
+  signedInProfile,
 } from '../../core/account-fields';
 import type { FacebookProfile } from '../../platform/ports';
 import { HotelLogo } from '../../shell/hotel-logo';
@@ -105,10 +106,9 @@ export class LoginPage {
       const pushid = this.app.GetKey('pushid', '');
       const body = loginFields(email, password, this.app.platformType, pushid);
       const answer = await this.app.RequestData('POST', this.app.MobileLoginURI, body);
-      if (hasErrorMark(answer)) {
-        const wrong = this.app.t('Wrong Email or Password');
-        this.errors.show('password', wrong);
-        this.app.ErrorMessage(wrong);
+      if (!signedInProfile(answer)) {
+        if (!isTimedOut(answer)) this.errors.show('password', this.app.t('Wrong Email or Password'));
+        this.refused(answer);
         this.app.stopLoading();
         return;
       }
@@ -201,8 +201,8 @@ export class LoginPage {
         this.app.SocialLoginURI,
         facebookFields(profile, this.app.platformType),
       );
-      if (hasErrorMark(answer)) {
-        this.app.ErrorMessage(this.app.t('Wrong Email or Password'));
+      if (!signedInProfile(answer)) {
+        this.refused(answer);
         return;
       }
       await this.app.completeSignIn(answer, 'facebook');
@@ -227,8 +227,8 @@ export class LoginPage {
           this.app.SocialLoginURI,
           googleFields(account, this.app.platformType),
         );
-        if (hasErrorMark(answer)) {
-          this.app.ErrorMessage(this.app.t('Wrong Email or Password'));
+        if (!signedInProfile(answer)) {
+          this.refused(answer);
           this.app.stopLoading();
           return;
         }
@@ -255,12 +255,17 @@ export class LoginPage {
         this.app.SocialLoginURI,
         appleFields(account, this.app.platformType, this.app.appleMailDomain),
       );
-      if (hasErrorMark(answer)) {
-        this.app.ErrorMessage(this.app.t('Wrong Email or Password'));
+      if (!signedInProfile(answer)) {
+        this.refused(answer);
         return;
       }
       await this.app.completeSignIn(answer, 'apple');
     });
+  }
+
+  /** A sign-in that did not go through; a request the guest gave up on has been told already. */
+  private refused(answer: unknown): void {
+    if (!isTimedOut(answer)) this.app.ErrorMessage(this.app.t('Wrong Email or Password'));
   }
 
   private async whileBusy(work: () => Promise<void>): Promise<void> {

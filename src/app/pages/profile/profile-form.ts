@@ -1,10 +1,7 @@
 import type { FieldValue } from '../../core/form';
 import type { Country } from '../../core/reference-lists';
 
-export interface TourOperator {
-  id: number | string;
-  operator_name: string;
-}
+import type { TourOperator } from '../../core/server-lists';
 
 /** The stored profile as the form edits it; the server may send more members, which are kept. */
 export type ProfileRecord = Record<string, unknown>;

@@ -316,23 +316,24 @@ describe('privacy policy view', () => {
     expect(fakes.http.sent).toEqual([{ method: 'GET', url: HOST + 'policy/getpolicy' }]);
   });
 
-  it('opens a link of the policy in the browser instead of inside the screen', async () => {
-    const answer = [
-      {
-        text: '',
-        policyLangs: [{ language: 'en', text: '<a href="https://hotel.test/rights">Your rights</a>' }],
-      },
-    ];
+  it.each([
+    ['https://hotel.test/rights', true, [['https://hotel.test/rights?user_id=15', 'app']]],
+    ['HTTP://hotel.test/rights', true, [['https://hotel.test/rights?user_id=15', 'app']]],
+    ['www.hotel.test/rights', true, [['https://www.hotel.test/rights?user_id=15', 'app']]],
+    ['mailto:privacy@hotel.test', false, []],
+    ['tel:+302100000000', false, []],
+    ['#consent', true, []],
+    ['javascript:void(0)', true, []],
+  ])('a policy link to %s: default prevented %s, opened %j', async (href, prevented, opened) => {
+    const answer = [{ text: '', policyLangs: [{ language: 'en', text: `<a href="${href}">Link</a>` }] }];
     const { fakes } = await profile(MAX, { 'policy/getpolicy': answer });
     const fixture = TestBed.createComponent(PrivacyPolicyComponent);
     await settle();
     fixture.detectChanges();
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     fixture.nativeElement.querySelector('a').dispatchEvent(click);
-    expect(click.defaultPrevented).toBe(true);
-    expect(fakes.browser.opened.map((b) => [b.url, b.where])).toEqual([
-      ['https://hotel.test/rights?user_id=15', 'app'],
-    ]);
+    expect(click.defaultPrevented).toBe(prevented);
+    expect(fakes.browser.opened.map((b) => [b.url, b.where])).toEqual(opened);
   });
 
   it('stays empty, without a message, when the policy cannot be fetched', async () => {

@@ -55,6 +55,12 @@ describe('registration screen', () => {
   it.each([
     ['a list', OPERATORS, ['Aegean Holidays', 'Sun & Sea Travel'], []],
     ['a failure', { status: 500, text: '' }, [], ['Error loading tour operators.']],
+    [
+      'a list with entries that are no operators',
+      [null, OPERATORS[0], 'x', { operator_name: 'No id' }, { id: 9 }],
+      ['Aegean Holidays'],
+      [],
+    ],
   ])('fills the tour-operator chooser from %s', async (_case, answer, shown, toasts) => {
     const s = await registerScreen({ 'touroperators/tour-operators/get-tour-operators': answer });
     s.fixture.detectChanges();
@@ -168,6 +174,22 @@ describe('registration screen', () => {
     expect(s.page.validation.controls.email.value).toBe('eva+1@mail.example.co.uk');
     expect(s.app.loading()).toBe(false);
     expect(s.page.busy()).toBe(false);
+  });
+
+  it('a registration that hangs gives up after 20 s, telling the guest once', async () => {
+    const s = await registerScreen();
+    s.fakes.http.responder = () => new Promise(() => undefined);
+    s.fillValid();
+    vi.useFakeTimers();
+    try {
+      const done = s.page.Registration();
+      await vi.advanceTimersByTimeAsync(20_000);
+      await done;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(s.toasts()).toEqual(['Connectivity error, please try again later']);
+    expect([s.moves, s.app.loading(), s.page.busy()]).toEqual([[], false, false]);
   });
 
   it('opens the privacy policy in the profile screen', async () => {

@@ -17,7 +17,9 @@ import { defineCustomElement as defineSelectOption } from '@ionic/core/component
 import { TranslatePipe } from '@ngx-translate/core';
 import { leftToRight } from '../../core/bidi';
 import { AppService } from '../../core/app.service';
+import { isTimedOut } from '../../core/answers';
 import { log } from '../../core/logger';
+import type { TourOperator } from '../../core/server-lists';
 import { HeaderComponent } from '../../shell/header/header.component';
 import {
   EMAIL_MAX,
@@ -32,11 +34,6 @@ import {
   type RegistrationModel,
 } from './registration';
 import { FieldErrorDirective, FieldErrors } from '../field-errors';
-
-export interface TourOperator {
-  id: number | string;
-  operator_name: string;
-}
 
 type Choice = 'gender' | 'age' | 'country' | 'tourOperator';
 type Validated = 'firstName' | 'lastName' | 'email' | 'password' | 'confirmPassword';
@@ -180,7 +177,8 @@ export class RegisterPage {
       this.app.stopLoading();
       const outcome = registrationOutcome(answer, this.app.isConnected());
       if (outcome.kind === 'connectivity') {
-        this.app.ErrorMessage(this.app.t('Connectivity error, please try again later'));
+        if (!isTimedOut(answer))
+          this.app.ErrorMessage(this.app.t('Connectivity error, please try again later'));
       } else if (outcome.kind === 'refused') {
         log('Registration refused');
         const reason = this.app.t('The registration was refused.');
@@ -202,11 +200,6 @@ export class RegisterPage {
   }
 
   private async loadTourOperators(): Promise<void> {
-    const answer = await this.app.RequestData('POST', this.app.TourOperatorsURI);
-    if (Array.isArray(answer)) {
-      this.TourOperators.set(answer as TourOperator[]);
-    } else {
-      this.app.ErrorMessage('Error loading tour operators.');
-    }
+    this.TourOperators.set(await this.app.tourOperators());
   }
 }

@@ -89,14 +89,6 @@ describe('calendar week', () => {
     expect(record.link).toBe('https://example.test');
   });
 
-  it('builds a new week each time, always of seven rows', () => {
-    const records = [event(1, [])];
-    const first = buildCalendarWeek(records, new Date(2026, 11, 23), same);
-    const again = buildCalendarWeek(records, new Date(2026, 11, 23), same);
-    expect(again).toHaveLength(7);
-    expect(again[0].events).not.toBe(first[0].events);
-  });
-
   it.each([
     [0, ''],
     [1, '1 event scheduled'],

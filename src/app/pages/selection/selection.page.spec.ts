@@ -86,8 +86,13 @@ describe('selection screen: content lists', () => {
           app.mapButton.set(true);
         },
       });
+      // Asked for behind the overlay, so with the means to give up on it.
       expect(fakes.http.sent).toEqual([
-        { method: 'GET', url: `${HOST}${CONTENT}&kind=${kind}&channel_id=11&check=1` },
+        {
+          method: 'GET',
+          url: `${HOST}${CONTENT}&kind=${kind}&channel_id=11&check=1`,
+          signal: expect.any(AbortSignal),
+        },
       ]);
       expect(page.pageTitle()).toBe(title);
       expect(JSON.parse(fakes.store.get('cachedData')!)[member]).toHaveLength(2);
@@ -104,6 +109,35 @@ describe('selection screen: content lists', () => {
       expect(app.loading()).toBe(true);
     },
   );
+
+  it('shown again by a forward navigation to its address, lists what the new page name asks for', async () => {
+    const hotels = [
+      { id: 3, channel_id: 11, name: 'Aegean' },
+      { id: 7, channel_id: 12, name: 'Alpine' },
+    ];
+    const { app, fixture, page, cards } = await open('Activities', {
+      routes: { [CONTENT]: [activity(1)] },
+      store: { CorporateList: hotels },
+      before: (app) => app.currentUrl.set('/selection'),
+    });
+    const shows = async () => {
+      TestBed.tick();
+      await settle();
+      fixture.detectChanges();
+      return cards().map((c) => c.textContent?.trim());
+    };
+    expect(await shows()).toEqual(['Activity 1']);
+    vi.mocked(app.openForward).mockRestore();
+    // Going forward elsewhere leaves the list alone.
+    await app.openForward('/content');
+    expect(await shows()).toEqual(['Activity 1']);
+    app.pagename.set('Corporates');
+    await app.openForward('/selection');
+    expect(await shows()).toEqual(['Aegean', 'Alpine']);
+    expect(page.pageTitle()).toBe('Choose hotel');
+    expect(fixture.nativeElement.querySelector('ion-segment')).toBeNull();
+    expect(app.loading()).toBe(false);
+  });
 
   it.each([
     ['"no data"', 'no data', true],

@@ -3,6 +3,8 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  effect,
+  untracked,
   ViewContainerRef,
   afterNextRender,
   computed,
@@ -57,9 +59,12 @@ export class SelectionPage {
   readonly app = inject(AppService);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** The page name this screen was created for; later changes of `pagename` do not change it. */
-  readonly pagename = this.app.pagename();
-  readonly list: ListDefinition | undefined = listFor(this.pagename);
+  /**
+   * The page name this screen shows, read when it is created; later changes of `pagename` do not
+   * change it, except a new forward navigation to this screen's address (see `takeUpHandOver`).
+   */
+  pagename = this.app.pagename();
+  readonly list = signal<ListDefinition | undefined>(listFor(this.pagename));
   readonly view = signal('');
   readonly data = signal<Entry[]>([]);
   /** On the second level: the category whose members are listed. */
@@ -69,11 +74,11 @@ export class SelectionPage {
   readonly pageTitle = signal('');
   readonly native = this.app.devicePlatform() !== 'web';
 
-  readonly showSegments = computed(() => !!this.list?.segment && !this.empty());
+  readonly showSegments = computed(() => !!this.list()?.segment && !this.empty());
   /** Offline with no copy of this list. */
   readonly noConnection = computed(
     () =>
-      this.requested &&
+      this.requested() &&
       this.app.currentCacheStatus() === 'none' &&
       !this.app.isConnected() &&
       this.data().length === 0,
@@ -112,24 +117,62 @@ export class SelectionPage {
   private innerViewTicket = 0;
   private readonly failedPictures = signal<ReadonlySet<number>>(new Set());
 
-  private readonly requested: boolean;
+  private readonly requested = signal(false);
   private waiting = false;
+  private subscription: Subscription | undefined;
+  /** This screen's address, and the forward navigation it was last built for. */
+  private readonly address = this.app.currentUrl();
+  private builtFor = this.app.lastForward().serial;
 
   constructor() {
     addIcons({ list: listIcon, calendar, map: mapIcon });
-    this.app.startLoading();
-    this.requested = this.create();
-    this.pageTitle.set(this.app.PageTitle);
+    this.load();
     afterNextRender(() => this.measure());
     this.destroyRef.onDestroy(() => {
+      this.subscription?.unsubscribe();
       // A screen left before its answer came must not leave the overlay up.
       if (this.waiting) this.app.stopLoading();
     });
+    effect(() => {
+      const forward = this.app.lastForward();
+      if (forward.path === this.address && forward.serial > this.builtFor)
+        untracked(() => this.takeUpHandOver());
+    });
+  }
+
+  private load(): void {
+    this.app.startLoading();
+    this.requested.set(this.create());
+    this.pageTitle.set(this.app.PageTitle);
+  }
+
+  /**
+   * A forward navigation to this screen's address while it is on the stack (a sign-in from a list
+   * that leads to the hotel chooser, a side-menu entry chosen over a list) shows this screen again:
+   * it lists what the new hand-over asks for.
+   */
+  private takeUpHandOver(): void {
+    this.builtFor = this.app.lastForward().serial;
+    this.subscription?.unsubscribe();
+    this.subscription = undefined;
+    this.waiting = false;
+    this.pagename = this.app.pagename();
+    this.list.set(listFor(this.pagename));
+    this.view.set('');
+    void this.showInnerView('');
+    this.data.set([]);
+    this.temp = undefined;
+    this.calendarData.set([]);
+    this.empty.set(false);
+    this.failedPictures.set(new Set());
+    this.scrollTop.set(0);
+    void (this.content()?.nativeElement as HTMLIonContentElement | undefined)?.scrollToTop?.(0);
+    this.load();
   }
 
   /** Chooses the list and starts loading it; true when it is requested from the server. */
   private create(): boolean {
-    const list = this.list;
+    const list = this.list();
     if (!list) {
       log('Nothing to list for the page', this.pagename);
       this.app.stopLoading();
@@ -185,14 +228,13 @@ export class SelectionPage {
       stream = this.app.getData('POST', this.app.POICategoriesURI, body, cacheName);
     }
     this.waiting = true;
-    const subscription: Subscription = stream.subscribe({
+    this.subscription = stream.subscribe({
       next: (answer) => this.answered(list, answer),
       error: (error) => {
         log('Could not load the list:', String(error));
         this.done();
       },
     });
-    this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 
   private contentRoute(kind: number): string {
@@ -266,7 +308,7 @@ export class SelectionPage {
   /** A tap on an entry of the list. */
   selection(entry: Entry, position: number): void {
     this.app.mapButton.set(false);
-    const list = this.list;
+    const list = this.list();
     if (!list) return;
     switch (list.source) {
       case 'corporates':

@@ -23,7 +23,7 @@ describe.each(LEVELS)('translating %s', (_level, translate, listName, base) => {
   });
   const record = (...entries: object[]) => ({ ...base, picture: 'p.jpg', [listName]: entries });
 
-  it('takes every non-empty text of the first entry in the language, in place and in order', () => {
+  it('takes every non-empty text of the first entry in the language, in order, on copies', () => {
     const records = [
       record(
         entry('gr', (f) => `gr ${f}`),
@@ -31,13 +31,12 @@ describe.each(LEVELS)('translating %s', (_level, translate, listName, base) => {
       ),
       record(entry('gr', (f) => `gr ${f}`)),
     ];
-    const [first, second] = records;
-    const result = translate(records, 'de');
-    expect(result).toBe(records);
-    expect(result[0]).toBe(first);
+    const before = structuredClone(records);
+    const [first, second] = translate(records, 'de');
     expect(first).toMatchObject(Object.fromEntries(fields.map((f) => [f, `de ${f}`])));
     expect(second).toMatchObject(base);
     expect(first).toMatchObject({ picture: 'p.jpg' });
+    expect(records).toEqual(before);
   });
 
   it('ignores later entries of the language and keeps base texts where the entry is empty', () => {
@@ -48,8 +47,7 @@ describe.each(LEVELS)('translating %s', (_level, translate, listName, base) => {
         entry('de', (f) => `later ${f}`),
       ),
     ];
-    translate(records, 'de');
-    expect(records[0]).toMatchObject(
+    expect(translate(records, 'de')[0]).toMatchObject(
       Object.fromEntries(fields.map((f) => [f, f === only ? base[f] : `de ${f}`])),
     );
   });

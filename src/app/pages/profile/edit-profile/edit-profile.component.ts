@@ -18,8 +18,8 @@ import {
   tourOperatorToSend,
   updateFields,
   type ProfileRecord,
-  type TourOperator,
 } from '../profile-form';
+import type { TourOperator } from '../../../core/server-lists';
 
 const nameRules = [Validators.required, Validators.maxLength(30)];
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
@@ -117,13 +117,7 @@ export class EditProfileComponent {
   }
 
   private async loadTourOperators(): Promise<void> {
-    const answer = await this.app.RequestData('POST', this.app.TourOperatorsURI);
-    if (Array.isArray(answer)) {
-      this.TourOperators.set(answer.filter(isRecord) as TourOperator[]);
-    } else {
-      log('Tour operators not loaded');
-      this.app.ErrorMessage('Error loading tour operators.');
-    }
+    this.TourOperators.set(await this.app.tourOperators());
   }
 
   /** Digit text as a number, so that the chooser finds its entry. */

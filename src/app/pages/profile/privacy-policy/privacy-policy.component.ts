@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal }
 import { AppService } from '../../../core/app.service';
 import { log } from '../../../core/logger';
 import { policyText } from '../privacy-policy';
+import { followLinkTap } from '../../../core/link-taps';
 
 /** The group's privacy policy in the app language, fetched afresh each time the view opens. */
 @Component({
@@ -36,11 +37,8 @@ export class PrivacyPolicyComponent {
     this.privacyText.set(policyText(answer, this.app.currentLanguage()));
   }
 
-  /** A link inside the policy opens in the app's browser instead of inside the screen. */
+  /** A link inside the policy opens in the app's browser (or the phone's mail and phone apps). */
   contentClicked(event: MouseEvent): void {
-    const link = (event.target as Element | null)?.closest?.('a[href]');
-    if (!link) return;
-    event.preventDefault();
-    this.app.openBrowser(link.getAttribute('href') ?? '');
+    followLinkTap(event, (address) => this.app.openBrowser(address));
   }
 }
