@@ -23,7 +23,7 @@ const SLOW_4G = {
 
 export const GUEST = { User: JSON.stringify({ user_id: 12, userEmail: 'anna@example.com' }) };
 
-export const OUR_FIRST_SCREEN: Shown[] = [{ selector: 'app-login-select ion-button', count: 3 }];
+export const OUR_FIRST_SCREEN: Shown[] = [{ selector: 'app-login-select .actions button', count: 3 }];
 export const REFERENCE_FIRST_SCREEN: Shown[] = [
   { selector: 'ref-list ion-title' },
   { selector: 'ref-list ion-item', count: 20 },

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../core/app.service';
 import { HotelLogo } from '../../shell/hotel-logo';
@@ -10,7 +8,7 @@ import { HotelLogo } from '../../shell/hotel-logo';
   selector: 'app-login-select',
   templateUrl: './login-select.page.html',
   styleUrl: './login-select.page.scss',
-  imports: [IonContent, IonButton, TranslatePipe],
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginSelectPage {
