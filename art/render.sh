@@ -91,7 +91,8 @@ rm -f /tmp/favicon-16.$$.png
 # --- placeholders, backgrounds and default avatars
 jpg "$APPART/no-image.svg" "$OUT/imgs/no_image.jpg" 80
 jpg "$APPART/corporate-placeholder.svg" "$OUT/imgs/corporate-placeholder.jpg"
-jpg "$APPART/login-bg.svg" "$OUT/imgs/login-bg.jpg" 72
+# the login background ships as its SVG: a fraction of the JPEG's size, sharp at every size
+cp "$APPART/login-bg.svg" "$OUT/imgs/login-bg.svg"
 jpg "$APPART/home-bg.svg" "$OUT/imgs/home-bg.jpg" 72
 for g in m f o; do jpg "$APPART/profile-$g.svg" "$OUT/profile/$g.jpg" 85; done
 

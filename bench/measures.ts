@@ -11,7 +11,7 @@ import {
   type Shown,
 } from './probes.ts';
 
-export type Profile = 'slow4g' | 'cpu';
+export type Profile = 'slow4g' | 'cpu' | 'veryslow';
 
 /** Slow 4G as the budgets define it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
 const SLOW_4G = {
@@ -21,9 +21,17 @@ const SLOW_4G = {
   uploadThroughput: 750_000 / 8,
 };
 
+/** A very slow connection: 2 s round trip, 50 kB/s each way. */
+const VERY_SLOW = {
+  offline: false,
+  latency: 2000,
+  downloadThroughput: 50_000,
+  uploadThroughput: 50_000,
+};
+
 export const GUEST = { User: JSON.stringify({ user_id: 12, userEmail: 'anna@example.com' }) };
 
-export const OUR_FIRST_SCREEN: Shown[] = [{ selector: 'app-login-select ion-button', count: 3 }];
+export const OUR_FIRST_SCREEN: Shown[] = [{ selector: 'app-login-select .actions button', count: 3 }];
 export const REFERENCE_FIRST_SCREEN: Shown[] = [
   { selector: 'ref-list ion-title' },
   { selector: 'ref-list ion-item', count: 20 },
@@ -49,9 +57,9 @@ async function throttle(page: Page, profile: Profile | 'none'): Promise<CDPSessi
   const cdp = await page.context().newCDPSession(page);
   if (profile === 'none') return cdp;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  if (profile === 'slow4g') {
+  if (profile !== 'cpu') {
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    await cdp.send('Network.emulateNetworkConditions', profile === 'slow4g' ? SLOW_4G : VERY_SLOW);
   }
   return cdp;
 }
@@ -78,6 +86,15 @@ function jsBytesUntil(page: Page, until: number): Promise<number> {
 export interface ColdResult {
   ms: number;
   jsBytes: number;
+  /** First contentful paint. */
+  fcp: number | null;
+  /** Largest contentful paint once the network has gone quiet after the screen showed. */
+  lcp: number | null;
+  lcpElement: string;
+}
+
+function firstContentfulPaint(page: Page): Promise<number | null> {
+  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null);
 }
 
 /** A first visit: empty cache, no service worker, to the first usable screen. */
@@ -94,7 +111,36 @@ export async function coldStart(
     await throttle(page, profile);
     await page.goto(url);
     const ms = await readyTime(page);
-    return { ms, jsBytes: await jsBytesUntil(page, ms) };
+    const jsBytes = await jsBytesUntil(page, ms);
+    const fcp = await firstContentfulPaint(page);
+    // The largest paint can come after the screen is usable (a picture still arriving).
+    await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined);
+    const { lcp, lcpElement } = await page.evaluate(() => {
+      const bench = (window as any).__bench;
+      return { lcp: bench.lcp as number, lcpElement: bench.lcpElement as string };
+    });
+    return { ms, jsBytes, fcp, lcp: lcp >= 0 ? lcp : null, lcpElement };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A first visit on a very slow connection, until the first contentful paint. */
+export async function firstPaint(browser: Browser, url: string): Promise<number> {
+  const context = await newContext(browser, {});
+  try {
+    const page = await context.newPage();
+    await throttle(page, 'veryslow');
+    await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      {
+        timeout: 120_000,
+        polling: 100,
+      },
+    );
+    return (await firstContentfulPaint(page))!;
   } finally {
     await context.close();
   }

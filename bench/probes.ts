@@ -35,6 +35,9 @@ export function installProbe(options: ProbeOptions): void {
     longtasks: [] as [number, number][],
     writes: [] as CopyWrite[],
     longtaskSupported: false,
+    /** The latest largest-contentful-paint entry: its time and what it was. */
+    lcp: -1,
+    lcpElement: '',
     shows(conditions: Shown[]): boolean {
       return conditions.every((c) => {
         let n = 0;
@@ -78,6 +81,19 @@ export function installProbe(options: ProbeOptions): void {
     bench.longtaskSupported = PerformanceObserver.supportedEntryTypes.includes('longtask');
   } catch {
     bench.longtaskSupported = false;
+  }
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { element?: Element; url?: string })[]) {
+        bench.lcp = entry.startTime;
+        const tag = entry.element?.tagName.toLowerCase() ?? '';
+        const cls = String(entry.element?.className ?? '').split(' ')[0];
+        const picture = entry.url ? ' ' + entry.url.split('/').pop() : '';
+        bench.lcpElement = tag + (cls ? '.' + cls : '') + picture;
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } catch {
+    // not supported: reported as not measured
   }
   addEventListener('pointerdown', (event) => bench.taps.push(event.timeStamp), true);
 

@@ -2,7 +2,7 @@
 // headless Chromium and reports medians, ratios and which budgets hold.
 //
 //   BENCH_RUNS      runs of each measure (default 5)
-//   BENCH_PORT_BASE first of the six ports used on 127.0.0.1 (default 8300)
+//   BENCH_PORT_BASE first of the seven ports used on 127.0.0.1 (default 8300)
 //   CHROME_PATH     the Chromium to use (default: chromium on PATH)
 //   BENCH_NO_BUILD  1: measure the builds already in www/ and bench/reference/www/
 
@@ -14,6 +14,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
 import { gzipSize, startFront } from './front.ts';
+import { lighthouseScores, type LighthouseResult } from './lighthouse.ts';
 import {
   GUEST,
   HOME_SHOWN,
@@ -23,6 +24,7 @@ import {
   contentList,
   copyWrite,
   findScreens,
+  firstPaint,
   heapAfterWalk,
   warmStart,
   type Profile,
@@ -125,7 +127,10 @@ async function tenLists(origin: string): Promise<string> {
   return JSON.stringify(copy);
 }
 
-type Unit = 'ms' | 'kB' | 'MB';
+type Unit = 'ms' | 'kB' | 'MB' | 'score';
+
+/** A ratio to what the row compares with, or a bound on our own value. */
+type Budget = { ratio: number } | { max: number } | { min: number } | null;
 
 interface Row {
   id: string;
@@ -137,7 +142,6 @@ interface Row {
   againstLabel: string;
   samples: { ours: number[]; against: number[] };
   budget: string | null;
-  limit: number | null;
   holds: boolean | null;
   note: string;
 }
@@ -149,12 +153,25 @@ function row(
   ours: number[] | null,
   against: number[] | null,
   againstLabel: string,
-  limit: number | null,
+  budget: Budget,
   note = '',
 ): Row {
   const o = ours && ours.length ? median(ours) : null;
   const a = against && against.length ? median(against) : null;
   const ratio = o !== null && a !== null && a > 0 ? o / a : null;
+  let text: string | null = null;
+  let holds: boolean | null = null;
+  if (budget && 'ratio' in budget) {
+    text = `ratio ≤ ${budget.ratio.toFixed(2)}`;
+    holds = ratio === null ? null : ratio <= budget.ratio;
+  } else if (budget && 'max' in budget) {
+    // Every sample must hold, not only the median.
+    text = `≤ ${shown(budget.max, unit)}`;
+    holds = o === null ? null : Math.max(...ours!) <= budget.max;
+  } else if (budget && 'min' in budget) {
+    text = `≥ ${shown(budget.min, unit)}`;
+    holds = o === null ? null : o >= budget.min;
+  }
   return {
     id,
     measure,
@@ -163,9 +180,8 @@ function row(
     against: a,
     againstLabel,
     samples: { ours: ours ?? [], against: against ?? [] },
-    budget: limit === null ? null : `ratio ≤ ${limit.toFixed(1)}`,
-    limit,
-    holds: limit === null || ratio === null ? null : ratio <= limit,
+    budget: text,
+    holds,
     note: o === null ? note || 'not measured' : note,
   };
 }
@@ -174,12 +190,13 @@ function shown(value: number | null, unit: Unit): string {
   if (value === null) return '—';
   if (unit === 'kB') return `${(value / 1000).toFixed(1)} kB`;
   if (unit === 'MB') return `${(value / 1e6).toFixed(1)} MB`;
+  if (unit === 'score') return String(Math.round(value));
   return `${Math.round(value)} ms`;
 }
 
 function printTable(rows: Row[]): void {
   const lines = rows.map((r) => {
-    const ratio = r.ours !== null && r.against ? (r.ours / r.against).toFixed(2) : '—';
+    const ratio = r.ours !== null && r.against && r.unit !== 'score' ? (r.ours / r.against).toFixed(2) : '—';
     const holds = r.holds === null ? (r.ours === null ? 'not measured' : '') : r.holds ? 'holds' : 'FAILS';
     return [
       r.measure,
@@ -206,6 +223,7 @@ async function main(): Promise<void> {
     await build();
   }
   const loadBefore = loadavg()[0];
+  const loadDuring: number[] = [];
   const standins = [await startStandIn(PORT, 10), await startStandIn(PORT + 1, 1000)];
   const fronts: Server[] = [];
   let browser: Browser | null = null;
@@ -217,8 +235,9 @@ async function main(): Promise<void> {
     const ours1000 = `http://127.0.0.1:${PORT + 3}/`;
     const reference = `http://127.0.0.1:${PORT + 4}/`;
 
+    const chrome = chromiumPath();
     browser = await chromium.launch({
-      executablePath: chromiumPath(),
+      executablePath: chrome,
       headless: true,
       args: [
         '--disable-gpu',
@@ -233,12 +252,14 @@ async function main(): Promise<void> {
     );
     const copy = screens.list ? await tenLists(`http://127.0.0.1:${PORT + 1}`) : '';
 
+    const paints = () => ({ ours: [] as number[], ref: [] as number[] });
     const s = {
-      cold: {
-        slow4g: { ours: [] as number[], ref: [] as number[] },
-        cpu: { ours: [] as number[], ref: [] as number[] },
-      },
-      js: { ours: [] as number[], ref: [] as number[] },
+      cold: { slow4g: paints(), cpu: paints() },
+      fcp: { slow4g: paints(), cpu: paints() },
+      lcp: { slow4g: paints(), cpu: paints() },
+      lcpElement: { ours: '', ref: '' },
+      verySlowPaint: [] as number[],
+      js: paints(),
       warmHome: { slow4g: [] as number[], cpu: [] as number[] },
       warmFirst: { slow4g: [] as number[], cpu: [] as number[] },
       coldHome: { slow4g: [] as number[], cpu: [] as number[] },
@@ -247,12 +268,14 @@ async function main(): Promise<void> {
       reachedEnd: { 10: true, 1000: true },
       calendar: { 10: [] as number[], 1000: [] as number[] },
       copy: [] as number[],
-      heap: { ours: [] as number[], ref: [] as number[] },
+      heap: paints(),
       walked: [] as string[],
+      lighthouse: { ours: [] as LighthouseResult[], ref: [] as LighthouseResult[] },
     };
-    const profiles: Profile[] = ['slow4g', 'cpu'];
+    const profiles = ['slow4g', 'cpu'] as const satisfies Profile[];
     for (let i = 0; i < RUNS; i++) {
       process.stdout.write(`Run ${i + 1} of ${RUNS} …\n`);
+      loadDuring.push(loadavg()[0]);
       const order = i % 2 ? (['ref', 'ours'] as const) : (['ours', 'ref'] as const);
       for (const profile of profiles) {
         for (const app of order) {
@@ -261,9 +284,15 @@ async function main(): Promise<void> {
               ? await coldStart(browser, ours, OUR_FIRST_SCREEN, profile)
               : await coldStart(browser, reference, REFERENCE_FIRST_SCREEN, profile);
           s.cold[profile][app].push(result.ms);
-          if (profile === 'slow4g') s.js[app].push(result.jsBytes);
+          if (result.fcp !== null) s.fcp[profile][app].push(result.fcp);
+          if (result.lcp !== null) s.lcp[profile][app].push(result.lcp);
+          if (profile === 'slow4g') {
+            s.js[app].push(result.jsBytes);
+            s.lcpElement[app] = result.lcpElement;
+          }
         }
       }
+      s.verySlowPaint.push(await firstPaint(browser, ours));
       for (const profile of profiles) {
         s.warmFirst[profile].push(await warmStart(browser, ours, OUR_FIRST_SCREEN, profile, {}));
         if (screens.home) {
@@ -286,89 +315,79 @@ async function main(): Promise<void> {
         s.heap[app].push(result.bytes);
         if (app === 'ours') s.walked = result.walked;
       }
+      for (const app of order) {
+        s.lighthouse[app].push(await lighthouseScores(chrome, app === 'ours' ? ours : reference, PORT + 5));
+      }
     }
 
     const noHome = 'not measured: the home screen shows no content tiles yet';
     const noList = screens.home ? 'not measured: the content list does not show yet' : noHome;
     const noCalendar = screens.list ? 'not measured: the list has no calendar segment yet' : noList;
+    const name = { slow4g: '4× CPU + slow 4G', cpu: '4× CPU' };
+    const perProfile = (make: (profile: (typeof profiles)[number]) => Row) => profiles.map(make);
+    const score = (app: 'ours' | 'ref', key: 'performance' | 'accessibility' | 'bestPractices') =>
+      s.lighthouse[app].map((r) => r[key]);
+    const lcpNote = (app: 'ours' | 'ref') =>
+      s.lcpElement[app] ? `${app === 'ours' ? 'ours' : 'reference'}: ${s.lcpElement[app]}` : '';
     const rows: Row[] = [
+      ...perProfile((p) =>
+        row(
+          `cold-${p}`,
+          `first screen usable (cold start), ${name[p]}`,
+          'ms',
+          s.cold[p].ours,
+          s.cold[p].ref,
+          'reference',
+          { ratio: p === 'slow4g' ? 0.85 : 1.0 },
+        ),
+      ),
       row(
-        'cold-slow4g',
-        'cold start to first screen, 4× CPU + slow 4G',
+        'fcp-slow4g',
+        `first contentful paint, ${name.slow4g}`,
         'ms',
-        s.cold.slow4g.ours,
-        s.cold.slow4g.ref,
+        s.fcp.slow4g.ours,
+        s.fcp.slow4g.ref,
         'reference',
-        1.0,
+        { ratio: 0.4 },
       ),
       row(
-        'cold-cpu',
-        'cold start to first screen, 4× CPU',
+        'fcp-cpu',
+        `first contentful paint, ${name.cpu}`,
         'ms',
-        s.cold.cpu.ours,
-        s.cold.cpu.ref,
+        s.fcp.cpu.ours,
+        s.fcp.cpu.ref,
         'reference',
-        1.0,
-      ),
-      row(
-        'warm-home-slow4g',
-        'warm start (worker) to home, 4× CPU + slow 4G',
-        'ms',
-        s.warmHome.slow4g,
-        s.cold.slow4g.ours,
-        'our cold start',
-        0.5,
-        screens.home ? '' : noHome,
-      ),
-      row(
-        'warm-home-cpu',
-        'warm start (worker) to home, 4× CPU',
-        'ms',
-        s.warmHome.cpu,
-        s.cold.cpu.ours,
-        'our cold start',
-        0.5,
-        screens.home ? '' : noHome,
-      ),
-      row(
-        'warm-vs-cold-home-slow4g',
-        'warm start to home against a cold start to home, 4× CPU + slow 4G',
-        'ms',
-        s.warmHome.slow4g,
-        s.coldHome.slow4g,
-        'cold start to home',
-        null,
-        screens.home ? 'for information: same screen, same guest' : noHome,
-      ),
-      row(
-        'warm-vs-cold-home-cpu',
-        'warm start to home against a cold start to home, 4× CPU',
-        'ms',
-        s.warmHome.cpu,
-        s.coldHome.cpu,
-        'cold start to home',
-        null,
-        screens.home ? 'for information: same screen, same guest' : noHome,
-      ),
-      row(
-        'warm-first-slow4g',
-        'warm start (worker) to first screen, 4× CPU + slow 4G',
-        'ms',
-        s.warmFirst.slow4g,
-        s.cold.slow4g.ours,
-        'our cold start',
         null,
         'for information',
       ),
       row(
-        'warm-first-cpu',
-        'warm start (worker) to first screen, 4× CPU',
+        'lcp-slow4g',
+        `largest contentful paint, ${name.slow4g}`,
         'ms',
-        s.warmFirst.cpu,
-        s.cold.cpu.ours,
-        'our cold start',
+        s.lcp.slow4g.ours,
+        s.lcp.slow4g.ref,
+        'reference',
+        { ratio: 1.0 },
+        [lcpNote('ours'), lcpNote('ref')].filter(Boolean).join('; '),
+      ),
+      row(
+        'lcp-cpu',
+        `largest contentful paint, ${name.cpu}`,
+        'ms',
+        s.lcp.cpu.ours,
+        s.lcp.cpu.ref,
+        'reference',
+        { ratio: 1.0 },
+      ),
+      row(
+        'fcp-very-slow',
+        'first contentful paint, 4× CPU + very slow connection (2 s round trip, 50 kB/s)',
+        'ms',
+        s.verySlowPaint,
         null,
-        'for information',
+        '',
+        { max: 4000 },
+        'every run',
       ),
       row(
         'js-first-screen',
@@ -377,7 +396,7 @@ async function main(): Promise<void> {
         s.js.ours,
         s.js.ref,
         'reference',
-        1.1,
+        { ratio: 1.0 },
       ),
       row(
         'js-total',
@@ -389,6 +408,30 @@ async function main(): Promise<void> {
         null,
         'no budget',
       ),
+      ...perProfile((p) =>
+        row(
+          `warm-home-${p}`,
+          `warm start (worker) to home, ${name[p]}`,
+          'ms',
+          s.warmHome[p],
+          s.coldHome[p],
+          'cold start to home',
+          { ratio: p === 'slow4g' ? 0.5 : 0.9 },
+          screens.home ? 'same guest, same screen' : noHome,
+        ),
+      ),
+      ...perProfile((p) =>
+        row(
+          `warm-first-${p}`,
+          `warm start (worker) to the first screen, ${name[p]}`,
+          'ms',
+          s.warmFirst[p],
+          s.cold[p].ours,
+          'our cold start',
+          null,
+          'for information',
+        ),
+      ),
       row(
         'list-1000',
         'content list 1,000 items: tap to shown, 4× CPU',
@@ -396,7 +439,7 @@ async function main(): Promise<void> {
         s.list[1000],
         s.list[10],
         '10 items',
-        1.3,
+        { ratio: 1.3 },
         screens.list ? '' : noList,
       ),
       row(
@@ -406,8 +449,8 @@ async function main(): Promise<void> {
         s.longest[1000],
         null,
         '',
-        null,
-        screens.list ? (s.reachedEnd[1000] ? 'budget: no task over 50 ms' : 'did not reach the end') : noList,
+        { max: 50 },
+        screens.list ? (s.reachedEnd[1000] ? 'every run' : 'did not reach the end') : noList,
       ),
       row(
         'scroll-10',
@@ -416,8 +459,8 @@ async function main(): Promise<void> {
         s.longest[10],
         null,
         '',
-        null,
-        screens.list ? 'budget: no task over 50 ms' : noList,
+        { max: 50 },
+        screens.list ? 'every run' : noList,
       ),
       row(
         'calendar-1000',
@@ -426,7 +469,7 @@ async function main(): Promise<void> {
         s.calendar[1000],
         s.calendar[10],
         '10 events',
-        1.3,
+        { ratio: 1.3 },
         screens.calendar ? '' : noCalendar,
       ),
       row(
@@ -446,18 +489,37 @@ async function main(): Promise<void> {
         s.heap.ours,
         s.heap.ref,
         'reference',
-        2.0,
+        { ratio: 1.5 },
         `walked ${s.walked.length} screens (listed in latest.json)`,
       ),
+      row(
+        'lighthouse-performance',
+        'Lighthouse (mobile) performance, first screen',
+        'score',
+        score('ours', 'performance'),
+        score('ref', 'performance'),
+        'reference',
+        { min: 98 },
+      ),
+      row(
+        'lighthouse-accessibility',
+        'Lighthouse (mobile) accessibility, first screen',
+        'score',
+        score('ours', 'accessibility'),
+        score('ref', 'accessibility'),
+        'reference',
+        { min: 100 },
+      ),
+      row(
+        'lighthouse-best-practices',
+        'Lighthouse (mobile) best practices, first screen',
+        'score',
+        score('ours', 'bestPractices'),
+        score('ref', 'bestPractices'),
+        'reference',
+        { min: 100 },
+      ),
     ];
-    for (const id of ['scroll-1000', 'scroll-10']) {
-      const r = rows.find((x) => x.id === id)!;
-      if (r.ours !== null) {
-        r.budget = '≤ 50 ms';
-        r.limit = 50;
-        r.holds = Math.max(...r.samples.ours) <= 50;
-      }
-    }
 
     console.log('');
     printTable(rows);
@@ -467,15 +529,25 @@ async function main(): Promise<void> {
         `${rows.filter((r) => r.ours === null).length} measures not measured. Medians of ${RUNS} runs, ` +
         `${Math.round((Date.now() - started) / 1000)} s in all.`,
     );
+    const missed = [...new Set(s.lighthouse.ours.flatMap((r) => r.missed))];
+    if (missed.length)
+      console.log(`Lighthouse audits not passed in full on our first screen: ${missed.join(', ')}`);
     console.log(
       'Both apps are served by the same small server with gzip (bench/front.ts); ours passes the API to the stand-in backend.',
     );
-    const load = { before: loadBefore, after: loadavg()[0], cores: availableParallelism() };
-    if (Math.max(load.before, load.after) > load.cores / 2) {
-      console.log(
-        `Note: the machine was busy (load ${load.before.toFixed(1)} before, ${load.after.toFixed(1)} after, ${load.cores} cores): timings vary more than usual; byte counts do not.`,
-      );
-    }
+    const load = {
+      before: loadBefore,
+      during: loadDuring,
+      after: loadavg()[0],
+      cores: availableParallelism(),
+    };
+    const busiest = Math.max(load.before, load.after, ...load.during);
+    console.log(
+      `Machine load (1-minute average): ${load.before.toFixed(1)} before, at most ${busiest.toFixed(1)}, ${load.after.toFixed(1)} after, on ${load.cores} cores` +
+        (busiest > load.cores / 2
+          ? ': busy, timings vary more than usual; byte counts and ratios of one run less so.'
+          : '.'),
+    );
 
     mkdirSync(join(ROOT, 'bench', 'results'), { recursive: true });
     const version = browser.version();
@@ -488,6 +560,7 @@ async function main(): Promise<void> {
           chromium: version,
           screens,
           walked: s.walked,
+          lighthouse: s.lighthouse,
           load,
           profiles: {
             slow4g: '4× CPU slowdown, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up',

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, shown, REDACTED, type Recorded } from './fixtures';
+import { test, expect, portFree, PORT_BASE, shown, REDACTED, type Recorded } from './fixtures';
 
 const root = join(__dirname, '..');
 const ACCESS_KEY = JSON.parse(readFileSync(join(root, 'demo-settings.json'), 'utf8')).accessKey as string;
@@ -475,8 +475,9 @@ test.describe('without the push relay', () => {
   let url = '';
 
   test.beforeAll(async ({}, workerInfo) => {
-    const port = Number(process.env['E2E_PORT_BASE'] ?? 8200) + 900 + workerInfo.workerIndex;
+    const port = PORT_BASE + 900 + workerInfo.workerIndex;
     url = `http://127.0.0.1:${port}`;
+    await portFree(port);
     server = spawn(join(root, 'node_modules/.bin/node'), ['server/main.ts'], {
       cwd: root,
       env: {

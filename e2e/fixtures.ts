@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 export interface Recorded {
@@ -64,6 +65,28 @@ type TestFixtures = {
 
 const root = join(__dirname, '..');
 
+/** The stand-ins of the tests listen from this port on (up to about 1,000 above it). */
+export const PORT_BASE = Number(process.env['E2E_PORT_BASE'] ?? 8200);
+
+/** Fails with a clear message when another program already listens on a port the tests need. */
+export function portFree(port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', (error: NodeJS.ErrnoException) =>
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new Error(
+              `Port ${port} on 127.0.0.1 is already in use (another test run or stand-in?). ` +
+                `The tests use the ports from E2E_PORT_BASE (now ${PORT_BASE}) to about 1,000 above it: ` +
+                `move them with E2E_PORT_BASE, e.g. E2E_PORT_BASE=${PORT_BASE + 1000} npm test.`,
+            )
+          : error,
+      ),
+    );
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()));
+  });
+}
+
 async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
   for (let i = 0; i < 200; i++) {
     if (child.exitCode !== null) throw new Error('the stand-in backend exited');
@@ -89,6 +112,7 @@ export async function launch(
   let chaos = '';
   const start = async () => {
     if (child && child.exitCode === null) return;
+    await portFree(port);
     child = spawn(join(root, 'node_modules/.bin/node'), ['server/main.ts'], {
       cwd: root,
       env: {
@@ -151,8 +175,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   standins: [
     async ({}, use, workerInfo) => {
       const started = new Map<Group, Promise<Launched>>();
-      const base =
-        Number(process.env['E2E_PORT_BASE'] ?? 8200) + (workerInfo.workerIndex % 300) * GROUPS.length;
+      const base = PORT_BASE + (workerInfo.workerIndex % 300) * GROUPS.length;
       await use((group) => {
         if (!started.has(group)) started.set(group, launch(group, base + GROUPS.indexOf(group)));
         return started.get(group)!;

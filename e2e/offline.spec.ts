@@ -4,7 +4,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, openWithStore, shown } from './fixtures';
+import { test, expect, openWithStore, portFree, PORT_BASE, shown } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -191,8 +191,9 @@ test.describe('a new version of the web app', () => {
   test('is taken at the next start, not under the guest', async ({ page }, testInfo) => {
     dir = mkdtempSync(join(tmpdir(), 'guest-app-'));
     cpSync(join(__dirname, '..', 'www'), dir, { recursive: true });
-    const port = Number(process.env['E2E_PORT_BASE'] ?? 8200) + 900 + testInfo.workerIndex;
+    const port = PORT_BASE + 900 + testInfo.workerIndex;
     const url = `http://127.0.0.1:${port}`;
+    await portFree(port);
     server = spawn(join(__dirname, '..', 'node_modules/.bin/node'), ['server/main.ts'], {
       cwd: join(__dirname, '..'),
       env: { ...process.env, PORT: String(port), WWW_DIR: dir, DEMO_GROUP: 'single', STANDIN_QUIET: '1' },

@@ -524,7 +524,7 @@ test.describe('a server that does not answer', () => {
     const waiting = shown(page).locator('.starting-state');
     await expect(waiting).toBeVisible();
     await expect(waiting.locator('img.logo')).toHaveAttribute('src', look.logo);
-    await expect(shown(page).locator('ion-content')).toHaveAttribute('style', /bg-aegean\.jpg/);
+    await expect(waiting.locator('.starting-picture')).toHaveAttribute('style', /bg-aegean\.jpg/);
     await expect(shown(page).getByRole('button', { name: 'Login' })).toBeHidden();
     await expect(shown(page).getByRole('button', { name: 'Continue as guest' })).toBeHidden();
     // The hotel list gives up at the platform's own limit; the stay check still answers.

@@ -1,10 +1,16 @@
 // npm run push -- --title "..." --message "..." [--tap] [--token T] [--date YYYY-MM-DD] [--time HH:MM] [--url U]
+// Sends to the stand-in at PORT and HOST, as `npm start` reads them (127.0.0.1:8100 unless set).
 
 import { parseArgs } from 'node:util';
 
+const host =
+  !process.env.HOST || ['0.0.0.0', '::'].includes(process.env.HOST) ? '127.0.0.1' : process.env.HOST;
+const standIn = `http://${host.includes(':') ? `[${host}]` : host}:${process.env.PORT || 8100}`;
+
 const USAGE =
   'Usage: npm run push -- --title "Welcome" --message "Happy hour at 18:00" ' +
-  '[--tap] [--token TOKEN] [--date YYYY-MM-DD] [--time HH:MM] [--url http://127.0.0.1:8100]';
+  `[--tap] [--token TOKEN] [--date YYYY-MM-DD] [--time HH:MM] [--url ${standIn}]\n` +
+  'The stand-in is found at PORT and HOST, as npm start reads them: PORT=8300 npm run push -- …';
 
 let values;
 try {
@@ -16,7 +22,7 @@ try {
       token: { type: 'string' },
       date: { type: 'string' },
       time: { type: 'string' },
-      url: { type: 'string', default: `http://127.0.0.1:${process.env.PORT || 8100}` },
+      url: { type: 'string', default: standIn },
       help: { type: 'boolean', default: false },
     },
   }));
@@ -52,6 +58,10 @@ try {
   }
   console.log(`Sent to ${answer.sent} device(s).`);
 } catch (error) {
-  console.error(`Could not reach ${values.url}: ${(error as Error).message}`);
+  console.error(
+    `Could not reach ${values.url}: ${(error as Error).message}. ` +
+      'Is the stand-in running? When it listens on another port, give the same PORT here ' +
+      '(PORT=8300 npm run push -- …) or its address with --url.',
+  );
   process.exit(1);
 }

@@ -1,6 +1,6 @@
 // The screenshot walk: every screen of the app, per hotel look, language and screen size, written
 // as PNG files under screens/ for a person to look at. Not part of `npm test`; run it with
-//   npm run build && E2E_PORT_BASE=11000 npx playwright test -c e2e/walk --workers=3
+//   npm run build:demo && npx playwright test -c e2e/walk --workers=3
 // and narrow it with WALK_LANGS=en,ar WALK_SIZES=360x640 WALK_LOOKS=dark WALK_TEXT=200 (percent).
 import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';

@@ -36,7 +36,8 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withHashLocation(), withRouterConfig({ onSameUrlNavigation: 'reload' })),
-    provideTranslateService({ loader: { provide: TranslateLoader, useClass: TableLoader }, lang: 'en' }),
+    // No language of its own: the start-up loads the stored language's table, and only that one.
+    provideTranslateService({ loader: { provide: TranslateLoader, useClass: TableLoader } }),
     providePlatform(),
     provideAppInitializer(loadStoredLanguage),
     provideWebAppWorker(),

@@ -1,16 +1,40 @@
-import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { DialogPort, type AlertHandle, type AlertOptions, type ToastOptions } from './ports';
 
-/** Toasts and alerts drawn by Ionic; the same on the web and inside the phone's web view. */
+/** Loads once; a load that failed (a chunk that could not be fetched) is tried again next time. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+}
+
+/**
+ * Toasts and alerts drawn by Ionic; the same on the web and inside the phone's web view. Their code
+ * loads with the first one shown, so it stays out of the first screen's download.
+ */
 @Injectable()
 export class IonicDialogs extends DialogPort {
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly toasts = once(() =>
+    import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController)),
+  );
+  private readonly alerts = once(() =>
+    import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController)),
+  );
+
+  /** Called once the first screen shows: an offline notice must not need the network. */
+  override prepare(): void {
+    void this.toasts().catch(() => undefined);
+    void this.alerts().catch(() => undefined);
+  }
 
   async toast(options: ToastOptions): Promise<void> {
-    const toast = await this.toasts.create({
+    const toast = await (
+      await this.toasts()
+    ).create({
       message: options.message,
       duration: options.duration,
       position: options.position,
@@ -21,7 +45,9 @@ export class IonicDialogs extends DialogPort {
 
   async alert(options: AlertOptions): Promise<AlertHandle> {
     // Members left out stay Ionic's defaults: an alert given `inputs: undefined` fails to render.
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: options.header,
       subHeader: options.subHeader,
       message: options.message,

@@ -89,6 +89,8 @@ export interface AlertHandle {
 export abstract class DialogPort {
   abstract toast(options: ToastOptions): Promise<void>;
   abstract alert(options: AlertOptions): Promise<AlertHandle>;
+  /** Fetches what the dialogs need ahead of their first use, while there is a network. */
+  prepare(): void {}
 }
 
 export interface BrowserOptions {

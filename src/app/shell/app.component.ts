@@ -11,7 +11,6 @@ import {
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../core/app.service';
 import type { PushMessage } from '../platform/ports';
@@ -25,7 +24,7 @@ import { logError } from '../core/logger';
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [IonApp, IonRouterOutlet, IonSpinner, TranslatePipe, FooterComponent],
+  imports: [IonApp, IonRouterOutlet, TranslatePipe, FooterComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent implements OnInit {

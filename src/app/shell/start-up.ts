@@ -3,7 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AppService } from '../core/app.service';
 import { log, logError } from '../core/logger';
-import { KeyboardPort, PushPort, SplashPort, StatusBarPort } from '../platform/ports';
+import { DialogPort, KeyboardPort, PushPort, SplashPort, StatusBarPort } from '../platform/ports';
 import { PushHandling } from './push-handling';
 
 /** The start-up sequence, run once when the platform is ready, and the first routing decision. */
@@ -14,6 +14,7 @@ export class StartUp {
   private readonly menu = inject(MenuController);
   private readonly statusBar = inject(StatusBarPort);
   private readonly splash = inject(SplashPort);
+  private readonly dialogs = inject(DialogPort);
   private readonly keyboard = inject(KeyboardPort);
   private readonly push = inject(PushPort);
   private readonly pushHandling = inject(PushHandling);
@@ -45,6 +46,7 @@ export class StartUp {
       this.app.darkColor.set(this.app.multicolors.dark);
       await this.statusBar.setBackgroundColor(this.app.darkColor()).catch(() => undefined);
       await this.splash.hide().catch(() => undefined);
+      this.dialogs.prepare();
     } catch (error) {
       logError('Start-up failed', String(error));
       this.app.startUpPending.set(false);

@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../core/app.service';
 import { HotelLogo } from '../../shell/hotel-logo';
@@ -13,7 +10,7 @@ import { screenBackground } from '../checkedincontrol/screen-background';
   selector: 'app-login-select',
   templateUrl: './login-select.page.html',
   styleUrl: './login-select.page.scss',
-  imports: [IonContent, IonButton, IonSpinner, TranslatePipe],
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginSelectPage {

@@ -7,7 +7,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
@@ -18,6 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { leftToRight } from '../../core/bidi';
 import { AppService } from '../../core/app.service';
 import { isTimedOut } from '../../core/answers';
+import { Field, Fields, maxLength, minLength, pattern, required } from '../../core/field-checks';
 import { log } from '../../core/logger';
 import type { TourOperator } from '../../core/server-lists';
 import { HeaderComponent } from '../../shell/header/header.component';
@@ -49,7 +49,7 @@ const CHECKED_FIELD: Record<RegistrationCheck, Checked> = {
   confirmPassCheck: 'confirmPassword',
 };
 
-// Ionic's own elements: their Angular wrappers would bring the forms package into the first bundle.
+// Ionic's own elements: their Angular wrappers would bring Angular's forms package into the first bundle.
 defineInput();
 defineSelect();
 defineSelectOption();
@@ -68,27 +68,12 @@ export class RegisterPage {
   readonly app = inject(AppService);
   /** What will be sent; -1 marks a choice left open. */
   readonly user: RegistrationModel = emptyModel();
-  readonly validation = new FormGroup({
-    firstName: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.maxLength(NAME_MAX)],
-    }),
-    lastName: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.maxLength(NAME_MAX)],
-    }),
-    email: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.maxLength(EMAIL_MAX), Validators.pattern(EMAIL_PATTERN)],
-    }),
-    password: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(PASSWORD_MIN)],
-    }),
-    confirmPassword: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(PASSWORD_MIN)],
-    }),
+  readonly validation = new Fields({
+    firstName: new Field('', [required, maxLength(NAME_MAX)]),
+    lastName: new Field('', [required, maxLength(NAME_MAX)]),
+    email: new Field('', [required, maxLength(EMAIL_MAX), pattern(EMAIL_PATTERN)]),
+    password: new Field('', [required, minLength(PASSWORD_MIN)]),
+    confirmPassword: new Field('', [required, minLength(PASSWORD_MIN)]),
   });
   readonly emailLabel = leftToRight('Email (*): ');
   readonly errors = new FieldErrors<Checked>();

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -13,8 +14,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -43,6 +44,10 @@ type Entry = Record<string, any>;
 
 const NO_DATA = 'no data';
 
+// Ionic's own elements: their Angular wrappers would bring Angular's forms package into the first bundle.
+defineSegment();
+defineSegmentButton();
+
 /**
  * Every list of the app, chosen by the page name handed over when the screen is created: the hotel
  * chooser, the content lists, and the facility and point-of-interest levels, with a calendar or a
@@ -52,7 +57,8 @@ const NO_DATA = 'no data';
   selector: 'app-selection',
   templateUrl: './selection.page.html',
   styleUrl: './selection.page.scss',
-  imports: [IonContent, IonSegment, IonSegmentButton, IonIcon, IonLabel, TranslatePipe, HeaderComponent],
+  imports: [IonContent, IonIcon, IonLabel, TranslatePipe, HeaderComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectionPage {

@@ -1,3 +1,4 @@
+import { removeInlineSplash } from '../inline-splash';
 import { DevicePort, KeyboardPort, SplashPort, StatusBarPort } from '../ports';
 
 export class NativeStatusBar extends StatusBarPort {
@@ -27,6 +28,8 @@ export class NativeSplash extends SplashPort {
   async hide(): Promise<void> {
     const { SplashScreen } = await import('@capacitor/splash-screen');
     await SplashScreen.hide();
+    // The web view's own splash (index.html) goes once the first screen covers it.
+    await removeInlineSplash(document);
   }
 }
 

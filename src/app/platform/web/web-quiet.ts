@@ -1,6 +1,7 @@
+import { removeInlineSplash } from '../inline-splash';
 import { DevicePort, KeyboardPort, SplashPort, StatusBarPort } from '../ports';
 
-/** A browser has no status bar or splash screen of the app's own. */
+/** A browser has no status bar of the app's own; its splash is the one index.html draws. */
 export class WebStatusBar extends StatusBarPort {
   async setDefaultStyle(): Promise<void> {}
   async setLightContent(): Promise<void> {}
@@ -9,7 +10,9 @@ export class WebStatusBar extends StatusBarPort {
 }
 
 export class WebSplash extends SplashPort {
-  async hide(): Promise<void> {}
+  async hide(): Promise<void> {
+    await removeInlineSplash(document);
+  }
 }
 
 const TEXT_INPUT_TYPES = new Set(['text', 'email', 'password', 'search', 'tel', 'url', 'number', '']);

@@ -1,12 +1,19 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../../core/app.service';
 import { hasErrorMark, isRecord } from '../../../core/answers';
+import { Field, Fields, maxLength, required } from '../../../core/field-checks';
 import { encodeValue, fields } from '../../../core/form';
 import { log } from '../../../core/logger';
 import { FieldErrorDirective, FieldErrors } from '../../field-errors';
@@ -21,23 +28,21 @@ import {
 } from '../profile-form';
 import type { TourOperator } from '../../../core/server-lists';
 
-const nameRules = [Validators.required, Validators.maxLength(30)];
+const nameRules = [required, maxLength(30)];
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+// Ionic's own elements: their Angular wrappers would bring Angular's forms package into the first bundle.
+defineInput();
+defineSelect();
+defineSelectOption();
 
 /** The guest's personal details, sent to the server and stored once the server has accepted them. */
 @Component({
   selector: 'app-edit-profile',
   templateUrl: './edit-profile.component.html',
   styleUrl: './edit-profile.component.scss',
-  imports: [
-    FieldErrorDirective,
-    ReactiveFormsModule,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonButton,
-    TranslatePipe,
-  ],
+  imports: [FieldErrorDirective, IonButton, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditProfileComponent {
@@ -50,9 +55,9 @@ export class EditProfileComponent {
   readonly TourOperators = signal<TourOperator[]>([]);
   readonly sending = signal(false);
   readonly errors = new FieldErrors<'firstname' | 'lastname'>();
-  readonly validation = new FormGroup({
-    firstname: new FormControl(text(this.user()['firstname']), { nonNullable: true, validators: nameRules }),
-    lastname: new FormControl(text(this.user()['lastname']), { nonNullable: true, validators: nameRules }),
+  readonly validation = new Fields({
+    firstname: new Field(text(this.user()['firstname']), nameRules),
+    lastname: new Field(text(this.user()['lastname']), nameRules),
   });
 
   readonly sameChoice = sameChoice;
@@ -74,6 +79,21 @@ export class EditProfileComponent {
 
   constructor() {
     void this.loadTourOperators();
+  }
+
+  /** The value an Ionic input or chooser reports with its event. */
+  detail(event: Event): unknown {
+    return (event as CustomEvent<{ value?: unknown }>).detail?.value;
+  }
+
+  typed(name: 'firstname' | 'lastname', event: Event): void {
+    const value = this.detail(event);
+    this.validation.controls[name].setValue(typeof value === 'string' ? value : '');
+  }
+
+  submit(event: Event): void {
+    event.preventDefault();
+    void this.UpdateProfile();
   }
 
   choose(name: string, value: unknown): void {

@@ -1,8 +1,15 @@
-import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  output,
+  signal,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, trashOutline } from 'ionicons/icons';
@@ -26,12 +33,17 @@ export const NO_SAVED_EVENTS =
 
 export const NO_IMAGE = 'assets/imgs/no_image.jpg';
 
+// Ionic's own elements: their Angular wrappers would bring Angular's forms package into the first bundle.
+defineSegment();
+defineSegmentButton();
+
 /** The current hotel's saved activities and daily themes, by time, with calendar and delete buttons. */
 @Component({
   selector: 'app-saved-events',
   templateUrl: './saved-events.component.html',
   styleUrl: './saved-events.component.scss',
-  imports: [IonSegment, IonSegmentButton, IonLabel, IonIcon, TranslatePipe],
+  imports: [IonLabel, IonIcon, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SavedEventsComponent {

@@ -1,0 +1,42 @@
+import { test, expect, openWithStore, shown } from './fixtures';
+
+// What index.html draws by itself, before any of the app's code has arrived.
+const APP_CODE = /\/main-[^/]*\.js$/;
+
+test.describe('first paint from the HTML alone', () => {
+  for (const [who, store, background] of [
+    ['a new guest', {}, 'rgb(28, 42, 58)'],
+    ['a guest of a light-theme hotel', { MobileChannelInfo: { theme: 'light' } }, 'rgb(255, 255, 255)'],
+    ['a guest of a dark-theme hotel', { MobileChannelInfo: { theme: 'dark' } }, 'rgb(0, 0, 0)'],
+  ] as const) {
+    test(`the splash shows while the app's code is still on its way, for ${who}`, async ({ page }) => {
+      await page.route(APP_CODE, () => undefined);
+      await page.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+      }, store);
+      // The page never finishes loading: the app's code is held back.
+      await page.goto('/', { waitUntil: 'commit' });
+      const splash = page.locator('#app-splash');
+      await expect(splash).toBeVisible();
+      await expect(splash).toHaveCSS('background-color', background);
+      await expect(splash.locator('svg')).toBeVisible();
+    });
+  }
+
+  test("the stored language's table is fetched by the HTML, once, and no other table", async ({ page }) => {
+    const tables: string[] = [];
+    page.on('request', (request) => {
+      const match = /\/assets\/i18n\/([a-z]+)\.json$/.exec(request.url());
+      if (match) tables.push(match[1]);
+    });
+    await openWithStore(page, { Lang: 'gr' });
+    await expect(shown(page).locator('.btn-login')).toHaveText('Σύνδεση');
+    expect(tables).toEqual(['gr']);
+  });
+
+  test('the splash is gone once the first screen shows', async ({ page }) => {
+    await page.goto('/');
+    await expect(shown(page).locator('.btn-guest')).toBeVisible();
+    await expect(page.locator('#app-splash')).toHaveCount(0);
+  });
+});
