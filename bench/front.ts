@@ -58,7 +58,9 @@ function proxy(upstream: string, incoming: IncomingMessage, reply: import('node:
   const target = new URL(incoming.url ?? '/', upstream);
   const out = httpRequest(
     target,
-    { method: incoming.method, headers: { ...incoming.headers, host: target.host } },
+    // The page's own Host goes on, as a front web server passes it: the stand-in then sees its
+    // requests as coming from its own pages.
+    { method: incoming.method, headers: incoming.headers },
     (answer) => {
       reply.writeHead(answer.statusCode ?? 502, answer.headers);
       answer.pipe(reply);
