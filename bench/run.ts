@@ -34,6 +34,9 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const REFERENCE = join(ROOT, 'bench', 'reference');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const PORT = Number(process.env.BENCH_PORT_BASE) || 8300;
+/** `BENCH_ONLY=warm,heap` measures only those groups: cold, slow, warm, list, heap, lighthouse. */
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
+const measured = (group: string) => ONLY.size === 0 || ONLY.has(group);
 const NODE = process.execPath;
 
 function chromiumPath(): string {
@@ -250,7 +253,7 @@ async function main(): Promise<void> {
     console.log(
       `Screens found: home ${screens.home ? 'yes' : 'no'}, content list ${screens.list ? 'yes' : 'no'}, calendar ${screens.calendar ? 'yes' : 'no'}`,
     );
-    const copy = screens.list ? await tenLists(`http://127.0.0.1:${PORT + 1}`) : '';
+    const copy = screens.list && measured('list') ? await tenLists(`http://127.0.0.1:${PORT + 1}`) : '';
 
     const paints = () => ({ ours: [] as number[], ref: [] as number[] });
     const s = {
@@ -277,7 +280,7 @@ async function main(): Promise<void> {
       process.stdout.write(`Run ${i + 1} of ${RUNS} …\n`);
       loadDuring.push(loadavg()[0]);
       const order = i % 2 ? (['ref', 'ours'] as const) : (['ours', 'ref'] as const);
-      for (const profile of profiles) {
+      for (const profile of measured('cold') ? profiles : []) {
         for (const app of order) {
           const result =
             app === 'ours'
@@ -292,15 +295,15 @@ async function main(): Promise<void> {
           }
         }
       }
-      s.verySlowPaint.push(await firstPaint(browser, ours));
-      for (const profile of profiles) {
+      if (measured('slow')) s.verySlowPaint.push(await firstPaint(browser, ours));
+      for (const profile of measured('warm') ? profiles : []) {
         s.warmFirst[profile].push(await warmStart(browser, ours, OUR_FIRST_SCREEN, profile, {}));
         if (screens.home) {
           s.warmHome[profile].push(await warmStart(browser, ours, HOME_SHOWN, profile, GUEST));
           s.coldHome[profile].push((await coldStart(browser, ours, HOME_SHOWN, profile, GUEST)).ms);
         }
       }
-      if (screens.list) {
+      if (screens.list && measured('list')) {
         for (const size of i % 2 ? ([1000, 10] as const) : ([10, 1000] as const)) {
           const result = await contentList(browser, size === 10 ? ours : ours1000, screens.calendar);
           s.list[size].push(result.tapToListMs);
@@ -310,12 +313,12 @@ async function main(): Promise<void> {
         }
         s.copy.push((await copyWrite(browser, ours1000, copy)).ms);
       }
-      for (const app of order) {
+      for (const app of measured('heap') ? order : []) {
         const result = await heapAfterWalk(browser, app === 'ours' ? ours : reference, app === 'ours');
         s.heap[app].push(result.bytes);
         if (app === 'ours') s.walked = result.walked;
       }
-      for (const app of order) {
+      for (const app of measured('lighthouse') ? order : []) {
         s.lighthouse[app].push(await lighthouseScores(chrome, app === 'ours' ? ours : reference, PORT + 5));
       }
     }
