@@ -63,7 +63,7 @@ type TestFixtures = {
   contentPolicyViolations: string[];
 };
 
-const root = join(__dirname, '..');
+const root = join(import.meta.dirname, '..');
 
 /** The stand-ins of the tests listen from this port on (up to about 1,000 above it). */
 export const PORT_BASE = Number(process.env['E2E_PORT_BASE'] ?? 8200);

@@ -9,7 +9,9 @@ import { ANNA, ANNA_LOGIN, STAY_ID } from './checks';
 import { contrast, layoutFaults, lightestBehind, setTextSize } from './layout-checks';
 
 const table = (code: string): Record<string, string> =>
-  JSON.parse(readFileSync(join(__dirname, '..', 'public', 'assets', 'i18n', `${code}.json`), 'utf8'));
+  JSON.parse(
+    readFileSync(join(import.meta.dirname, '..', 'public', 'assets', 'i18n', `${code}.json`), 'utf8'),
+  );
 
 const screen = (page: Page) => shown(page);
 

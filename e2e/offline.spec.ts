@@ -190,12 +190,12 @@ test.describe('a new version of the web app', () => {
 
   test('is taken at the next start, not under the guest', async ({ page }, testInfo) => {
     dir = mkdtempSync(join(tmpdir(), 'guest-app-'));
-    cpSync(join(__dirname, '..', 'www'), dir, { recursive: true });
+    cpSync(join(import.meta.dirname, '..', 'www'), dir, { recursive: true });
     const port = PORT_BASE + 900 + testInfo.workerIndex;
     const url = `http://127.0.0.1:${port}`;
     await portFree(port);
-    server = spawn(join(__dirname, '..', 'node_modules/.bin/node'), ['server/main.ts'], {
-      cwd: join(__dirname, '..'),
+    server = spawn(join(import.meta.dirname, '..', 'node_modules/.bin/node'), ['server/main.ts'], {
+      cwd: join(import.meta.dirname, '..'),
       env: { ...process.env, PORT: String(port), WWW_DIR: dir, DEMO_GROUP: 'single', STANDIN_QUIET: '1' },
       stdio: 'ignore',
     });

@@ -9,7 +9,7 @@ import type { Page } from '@playwright/test';
 import { test as base, expect, launch, shown, REDACTED, type Launched } from './fixtures';
 import { DEMO_IDENTITIES } from '../src/app/platform/web/demo/demo-identities';
 
-const root = join(__dirname, '..');
+const root = join(import.meta.dirname, '..');
 /** Google sign-in is set up, with a client id made up for the tests; Facebook and Apple are not. */
 const GOOGLE_CLIENT_ID = 'e2e-test-client.apps.googleusercontent.com';
 const GENERATED = [

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { test, expect, openWithStore, shown, type StandIn } from './fixtures';
 import type { Page } from '@playwright/test';
 
-const demo = JSON.parse(readFileSync(join(__dirname, '..', 'demo-settings.json'), 'utf8'));
+const demo = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'demo-settings.json'), 'utf8'));
 const ACCESS_KEY: string = process.env['HOTEL_ACCESS_KEY'] || demo.accessKey;
 
 /** The `User` record as the stand-in's login answer gives it. */

@@ -25,7 +25,7 @@ const HOSTILE =
   '<script>window.__pwned="script"</script><img src="x" onerror="window.__pwned=1">' +
   '<a href="javascript:window.__pwned=1">open</a><svg onload="window.__pwned=1"></svg>';
 
-const ACCESS_KEY = JSON.parse(readFileSync(join(__dirname, '..', 'demo-settings.json'), 'utf8'))
+const ACCESS_KEY = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'demo-settings.json'), 'utf8'))
   .accessKey as string;
 
 async function signIn(page: Page, email: string, password: string) {
@@ -276,7 +276,7 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
 const NOT_KEPT =
   "Your phone's storage is full, so this could not be saved. Free up some space and try again.";
 const table = (code: string) =>
-  JSON.parse(readFileSync(join(__dirname, '..', 'public/assets/i18n', `${code}.json`), 'utf8'));
+  JSON.parse(readFileSync(join(import.meta.dirname, '..', 'public/assets/i18n', `${code}.json`), 'utf8'));
 /** The message in English and in German, the languages these tests use. */
 const NOT_KEPT_TEXTS = [NOT_KEPT, table('de')[NOT_KEPT] as string];
 const SAVED = 'Added to Saved Events succesfully! Go to My Profile > Saved Events to view it';

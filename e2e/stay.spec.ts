@@ -21,7 +21,7 @@ const MAX = {
   gender: 0,
 };
 const STAY_ID = '582143';
-const { accessKey } = JSON.parse(readFileSync(join(__dirname, '..', 'demo-settings.json'), 'utf8'));
+const { accessKey } = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'demo-settings.json'), 'utf8'));
 
 const host = (standin: StandIn) => `${standin.url}/web/index.php?r=`;
 

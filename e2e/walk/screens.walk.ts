@@ -28,7 +28,7 @@ const langs = list('WALK_LANGS', ['en', 'de', 'gr', 'ar']);
 const sizes = list('WALK_SIZES', ['360x640', '390x844', '768x1024', '1024x768']);
 const looks = list('WALK_LOOKS', Object.keys(LOOKS)) as Look[];
 const textSize = Number(process.env['WALK_TEXT'] ?? 100);
-const root = join(__dirname, '..', '..', 'screens');
+const root = join(import.meta.dirname, '..', '..', 'screens');
 
 const screen = (page: Page) => shown(page);
 
