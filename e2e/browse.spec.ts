@@ -348,6 +348,19 @@ test.describe('calendar', () => {
           await expect(day).not.toContainText('No events are scheduled!');
         }
       }
+      // A day of several events has a dot for each; a tap on a dot shows its event.
+      const busy = rows.filter({ has: page.locator('.calendar-count', { hasNotText: /^1 event/ }) }).first();
+      const dots = busy.locator('.swiper-pagination-bullet');
+      await expect(dots).toHaveCount(
+        Number((await busy.locator('.calendar-count').innerText()).split(' ')[0]),
+      );
+      await expect(dots.first()).toHaveClass(/swiper-pagination-bullet-active/);
+      await dots.nth(1).click();
+      await expect(dots.nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
+      await expect(busy.locator('swiper-slide.swiper-slide-active')).toHaveAttribute(
+        'data-swiper-slide-index',
+        '1',
+      );
       // List, then Calendar again: still seven rows.
       await shown(page).locator('ion-segment-button[value=list]').click();
       await expect(cards(page).first()).toBeVisible();

@@ -244,6 +244,26 @@ test.describe('the body of an entry', () => {
   });
 });
 
+test.describe('moving between the slides', () => {
+  test('the arrow keys move to the next and the previous entry, and each slide says where it stands', async ({
+    page,
+  }) => {
+    await openWithStore(page, { User: ANNA });
+    await expect(page).toHaveURL(/#\/home$/);
+    await openEntry(page, 'activities', 'Aqua Aerobics');
+    const current = slide(page);
+    await expect(current.locator('.title')).toHaveText('Aqua Aerobics');
+    const [at, of] = ((await current.getAttribute('aria-label')) ?? '').split(' / ').map(Number);
+    expect(of).toBeGreaterThan(at);
+    await page.keyboard.press('ArrowRight');
+    await expect(current).toHaveAttribute('aria-label', `${at + 1} / ${of}`);
+    await expect(current.locator('.title')).not.toHaveText('Aqua Aerobics');
+    await page.keyboard.press('ArrowLeft');
+    await expect(current).toHaveAttribute('aria-label', `${at} / ${of}`);
+    await expect(current.locator('.title')).toHaveText('Aqua Aerobics');
+  });
+});
+
 test.describe('points of interest', () => {
   test('the pin leads to the point on the slide shown, also after a swipe', async ({ page }) => {
     await page.addInitScript(() => {

@@ -18,7 +18,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, heart, heartOutline } from 'ionicons/icons';
-import { register } from 'swiper/element/bundle';
 import type { Swiper } from 'swiper/types';
 import { AppService } from '../../core/app.service';
 import { asList } from '../../core/answers';
@@ -28,8 +27,7 @@ import { HeaderComponent } from '../../shell/header/header.component';
 import { NO_IMAGE, slideBody, slidePicture, slideTitle } from '../../core/shown-fields';
 import { eventDays, linkButtons, type SlideRecord } from './slide-fields';
 import { followLinkTap } from '../../core/link-taps';
-
-register();
+import { DETAIL_SLIDES } from '../slider';
 
 /** Slides kept in the page on each side of the one shown; the others have no DOM at all. */
 const NEIGHBOURS = 1;
@@ -159,6 +157,7 @@ export class ContentPage implements OnDestroy {
   private initSlider(element: HTMLElement & { swiper?: Swiper; initialize?: () => void }): void {
     try {
       Object.assign(element, {
+        ...DETAIL_SLIDES,
         initialSlide: this.startIndex,
         loop: false,
         speed: 280,

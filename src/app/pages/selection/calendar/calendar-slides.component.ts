@@ -10,11 +10,10 @@ import {
   output,
   viewChild,
 } from '@angular/core';
-import { register, type SwiperContainer } from 'swiper/element/bundle';
+import type { SwiperContainer } from 'swiper/element';
 import { NO_IMAGE } from '../../../core/shown-fields';
 import type { CalendarEvent } from '../calendar-week';
-
-register();
+import { DAY_SLIDES } from '../../slider';
 
 /** Above this many events a day shows "3 / 40" instead of a row of dots. */
 const MAX_DOTS = 20;
@@ -64,6 +63,7 @@ export class CalendarSlidesComponent {
     const element = this.swiper().nativeElement;
     const events = this.events();
     Object.assign(element, {
+      ...DAY_SLIDES,
       slidesPerView: 1,
       spaceBetween: 8,
       loop: false,
