@@ -240,6 +240,9 @@ export class AppService {
         this.navigationUnderWay = undefined;
       } else if (event instanceof NavigationEnd) {
         this.navigationUnderWay = undefined;
+        // A redirect (the first screen, an unknown address) ends somewhere else than it started.
+        if (event.urlAfterRedirects !== event.url)
+          this.followNavigation(this.addressOf(event.urlAfterRedirects));
       }
     });
   }
