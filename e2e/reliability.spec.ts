@@ -534,6 +534,50 @@ test.describe('a server that does not answer', () => {
     await expectUsable(page, consoleErrors);
   });
 
+  test('a stored guest whose stay and hotel look are stored opens at home in that look while start-up hangs', async ({
+    page,
+    standin,
+    consoleErrors,
+  }) => {
+    const record = async (route: string, body = '') =>
+      (
+        await fetch(`${standin.url}/web/index.php?r=${route}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: `pass=${ACCESS_KEY}${body}`,
+        })
+      ).json();
+    const alpine = (await record(HOTELS)).data.find((h: { id: number }) => h.id === 7);
+    const look = await record('channel/get-mobile-channel-info', '&channel_id=12');
+    expect([look.mobile_layout, look.theme]).toEqual([2, 'light']);
+    await standin.reset();
+    await standin.fail('hang', [HOTELS]);
+    await page.clock.install();
+    await openWithStore(page, {
+      User: ANNA,
+      CheckedInInfo: { ...STAY, corporate: '7' },
+      Corporate: alpine,
+      MobileChannelInfo: look,
+    });
+    await expect(page).toHaveURL(/#\/home$/);
+    const home = shown(page);
+    await expect(home.locator('.home.light .home-layout.layout-2')).toBeVisible();
+    await expect(home.locator('.logo')).toHaveAttribute('src', look.logo);
+    await expect(page.locator('app-login-select')).toHaveCount(0);
+    await expect(page.locator('app-footer .segment')).toHaveCount(3);
+    // The start-up's requests keep their order: the stay and the look wait for the hotel list.
+    const sent = (await standin.requests()).map((r) => r.route);
+    expect(sent).toContain(HOTELS);
+    for (const later of ['checkedinusers/checkif-checkedin', 'channel/get-mobile-channel-info'])
+      expect(sent).not.toContain(later);
+    await page.clock.fastForward(60_000);
+    await expect
+      .poll(async () => (await standin.requests('checkedinusers/checkif-checkedin')).length)
+      .toBe(1);
+    await expect(page).toHaveURL(/#\/home$/);
+    await expectUsable(page, consoleErrors);
+  });
+
   test('a sign-in gives up after 20 s with the connectivity message, storing nothing', async ({
     page,
     standin,

@@ -19,8 +19,23 @@ export class StartUp {
   private readonly push = inject(PushPort);
   private readonly pushHandling = inject(PushHandling);
   private started = false;
+  private firstScreenChosen = false;
+  /** Home shows already, from the stay and the hotel's look stored by an earlier run. */
+  private resumed = false;
   /** Settles when the routing decision has been made (or when it cannot be made). */
   decision: Promise<void> = Promise.resolve();
+
+  /**
+   * The address the app opens at: home for a stored guest whose stay and hotel look are stored,
+   * else the login selection (whose neutral screen a stored guest waits on). Asked once, by the
+   * router's first navigation; any later visit of the empty address is the login selection.
+   */
+  firstScreen(): string {
+    if (this.firstScreenChosen) return 'login-select';
+    this.firstScreenChosen = true;
+    this.resumed = this.app.resumeStoredStay();
+    return this.resumed ? 'home' : 'login-select';
+  }
 
   async run(): Promise<void> {
     if (this.started) return;
@@ -63,13 +78,11 @@ export class StartUp {
     this.app.userLoggedIn.set(true);
     const checkedIn = await this.app.CheckIfCheckedIn();
     log('checked in: ' + checkedIn);
-    if (checkedIn) {
-      await this.app.makeRoot('/home');
-    } else if (this.app.multicorporate()) {
+    if (!checkedIn && this.app.multicorporate()) {
       this.app.pagename.set('Corporates');
       await this.app.openForward('/selection');
       log('navigate to corporates');
-    } else {
+    } else if (!this.resumed) {
       await this.app.makeRoot('/home');
     }
   }
