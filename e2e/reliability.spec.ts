@@ -1,7 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, openWithStore, shown, HOSTILE_RECORD_REPORTS, type StandIn } from './fixtures';
+import {
+  test,
+  expect,
+  openWithStore,
+  serverRecord,
+  shown,
+  HOSTILE_RECORD_REPORTS,
+  type StandIn,
+} from './fixtures';
 import {
   collectCaughtFaults,
   ANNA,
@@ -539,16 +547,8 @@ test.describe('a server that does not answer', () => {
     standin,
     consoleErrors,
   }) => {
-    const record = async (route: string, body = '') =>
-      (
-        await fetch(`${standin.url}/web/index.php?r=${route}`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-          body: `pass=${ACCESS_KEY}${body}`,
-        })
-      ).json();
-    const alpine = (await record(HOTELS)).data.find((h: { id: number }) => h.id === 7);
-    const look = await record('channel/get-mobile-channel-info', '&channel_id=12');
+    const alpine = (await serverRecord(standin, HOTELS)).data.find((h: { id: number }) => h.id === 7);
+    const look = await serverRecord(standin, 'channel/get-mobile-channel-info', '&channel_id=12');
     expect([look.mobile_layout, look.theme]).toEqual([2, 'light']);
     await standin.reset();
     await standin.fail('hang', [HOTELS]);
