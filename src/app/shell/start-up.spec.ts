@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import * as fc from 'fast-check';
 import { makeFakes, serverAnswers, setUpApp, settle } from '../testing/harness';
@@ -207,6 +207,30 @@ describe('start-up', () => {
       screen.detectChanges();
       expect([app.startUpPending(), neutral()]).toEqual([false, false]);
     }
+  });
+
+  it("loads the toasts' and alerts' code only once the first screen has shown", async () => {
+    const fakes = makeFakes();
+    const prepared = vi.spyOn(fakes.dialogs, 'prepare');
+    const answers = serverAnswers({ 'corporate/get-all-corporates': { error: false, data: hotels } });
+    let hotelList!: () => void;
+    fakes.http.responder = (request) =>
+      request.url.endsWith('corporate/get-all-corporates')
+        ? new Promise((resolve) => (hotelList = () => resolve(answers(request))))
+        : answers(request);
+    await setUpApp(fakes, [
+      provideIonicAngular(),
+      provideRouter([{ path: 'login-select', component: LoginSelectPage }]),
+    ]);
+    const startUp = TestBed.inject(StartUp);
+    await startUp.run();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(prepared).not.toHaveBeenCalled();
+    hotelList();
+    await startUp.decision;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(TestBed.inject(Router).url).toBe('/login-select');
+    expect(prepared).toHaveBeenCalledTimes(1);
   });
 
   it('counts the stored notifications and keeps the footer hidden when the keyboard closes on login', async () => {

@@ -1,4 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
 import { Platform } from '@ionic/angular/platform';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AppService } from '../core/app.service';
@@ -18,6 +20,7 @@ export class StartUp {
   private readonly keyboard = inject(KeyboardPort);
   private readonly push = inject(PushPort);
   private readonly pushHandling = inject(PushHandling);
+  private readonly router = inject(Router, { optional: true });
   private started = false;
   private firstScreenChosen = false;
   /** Home shows already, from the stay and the hotel's look stored by an earlier run. */
@@ -61,11 +64,30 @@ export class StartUp {
       this.app.darkColor.set(this.app.multicolors.dark);
       await this.statusBar.setBackgroundColor(this.app.darkColor()).catch(() => undefined);
       await this.splash.hide().catch(() => undefined);
-      this.dialogs.prepare();
+      this.prepareDialogs();
     } catch (error) {
       logError('Start-up failed', String(error));
       this.app.startUpPending.set(false);
     }
+  }
+
+  /** The toasts' and alerts' code loads once the first screen has shown, never competing with it. */
+  private prepareDialogs(): void {
+    const router = this.router;
+    const shown =
+      !router || router.navigated
+        ? Promise.resolve()
+        : firstValueFrom(
+            router.events.pipe(
+              filter(
+                (event) =>
+                  event instanceof NavigationEnd ||
+                  event instanceof NavigationCancel ||
+                  event instanceof NavigationError,
+              ),
+            ),
+          );
+    void shown.then(() => setTimeout(() => this.dialogs.prepare(), 0));
   }
 
   private async route(): Promise<void> {
