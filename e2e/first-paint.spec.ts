@@ -1,4 +1,5 @@
-import { test, expect, openWithStore, shown } from './fixtures';
+import { test, expect, openWithStore, serverRecord, shown } from './fixtures';
+import { ANNA } from './checks';
 
 // What index.html draws by itself, before any of the app's code has arrived.
 const APP_CODE = /\/main-[^/]*\.js$/;
@@ -32,6 +33,40 @@ test.describe('first paint from the HTML alone', () => {
     await openWithStore(page, { Lang: 'gr' });
     await expect(shown(page).locator('.btn-login')).toHaveText('Σύνδεση');
     expect(tables).toEqual(['gr']);
+  });
+
+  test("the login selection's pictures are fetched by the HTML, except for a guest who opens at home", async ({
+    page,
+    standin,
+  }) => {
+    const aegean = (await serverRecord(standin, 'corporate/get-all-corporates')).data.find(
+      (h: { id: number }) => h.id === 3,
+    );
+    const look = await serverRecord(standin, 'channel/get-mobile-channel-info', '&channel_id=11');
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      const match = /\/assets\/(imgs\/login-bg\.svg|logo\/landscape_white\.png)$/.exec(request.url());
+      if (match) pictures.push(match[1]);
+    });
+    const preloaded = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=image]'), (link) =>
+          new URL(link.href).pathname.slice(1),
+        ).sort(),
+      );
+    await openWithStore(page, {
+      User: ANNA,
+      CheckedInInfo: { corporate: '3', stay_id: 'S-214' },
+      Corporate: aegean,
+      MobileChannelInfo: look,
+    });
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(shown(page).locator('.tile-activities')).toBeVisible();
+    expect([await preloaded(), pictures]).toEqual([[], []]);
+    await page.evaluate(() => localStorage.clear());
+    await page.goto('/?new-guest');
+    await expect(shown(page).locator('.btn-guest')).toBeVisible();
+    expect(await preloaded()).toEqual(['assets/imgs/login-bg.svg', 'assets/logo/landscape_white.png']);
   });
 
   test('the splash is gone once the first screen shows', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
@@ -231,6 +232,19 @@ export { expect };
 /** The page that is showing (during a transition two pages are in the DOM). */
 export function shown(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** A record the stand-in answers (a POST in the app's envelope), as the app would have stored it. */
+export async function serverRecord(standin: StandIn, route: string, body = '') {
+  const { accessKey } = JSON.parse(
+    readFileSync(join(import.meta.dirname, '..', 'demo-settings.json'), 'utf8'),
+  );
+  const reply = await fetch(`${standin.url}/web/index.php?r=${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: `pass=${accessKey}${body}`,
+  });
+  return reply.json();
 }
 
 /** Seeds the store before the app starts, then opens it. */

@@ -1,7 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, openWithStore, shown, HOSTILE_RECORD_REPORTS, type StandIn } from './fixtures';
+import {
+  test,
+  expect,
+  openWithStore,
+  serverRecord,
+  shown,
+  HOSTILE_RECORD_REPORTS,
+  type StandIn,
+} from './fixtures';
 import {
   collectCaughtFaults,
   ANNA,
@@ -12,7 +20,6 @@ import {
   guestRecords,
   keepAppFiles,
   recordConsole,
-  shownText,
   startOffline,
   STAY_ID,
 } from './checks';
@@ -531,6 +538,42 @@ test.describe('a server that does not answer', () => {
     await page.clock.fastForward(60_000);
     await expect(page).toHaveURL(/#\/home$/);
     await expect(waiting).toHaveCount(0);
+    await expectUsable(page, consoleErrors);
+  });
+
+  test('a stored guest whose stay and hotel look are stored opens at home in that look while start-up hangs', async ({
+    page,
+    standin,
+    consoleErrors,
+  }) => {
+    const alpine = (await serverRecord(standin, HOTELS)).data.find((h: { id: number }) => h.id === 7);
+    const look = await serverRecord(standin, 'channel/get-mobile-channel-info', '&channel_id=12');
+    expect([look.mobile_layout, look.theme]).toEqual([2, 'light']);
+    await standin.reset();
+    await standin.fail('hang', [HOTELS]);
+    await page.clock.install();
+    await openWithStore(page, {
+      User: ANNA,
+      CheckedInInfo: { ...STAY, corporate: '7' },
+      Corporate: alpine,
+      MobileChannelInfo: look,
+    });
+    await expect(page).toHaveURL(/#\/home$/);
+    const home = shown(page);
+    await expect(home.locator('.home.light .home-layout.layout-2')).toBeVisible();
+    await expect(home.locator('.logo')).toHaveAttribute('src', look.logo);
+    await expect(page.locator('app-login-select')).toHaveCount(0);
+    await expect(page.locator('app-footer .segment')).toHaveCount(3);
+    // The start-up's requests keep their order: the stay and the look wait for the hotel list.
+    const sent = (await standin.requests()).map((r) => r.route);
+    expect(sent).toContain(HOTELS);
+    for (const later of ['checkedinusers/checkif-checkedin', 'channel/get-mobile-channel-info'])
+      expect(sent).not.toContain(later);
+    await page.clock.fastForward(60_000);
+    await expect
+      .poll(async () => (await standin.requests('checkedinusers/checkif-checkedin')).length)
+      .toBe(1);
+    await expect(page).toHaveURL(/#\/home$/);
     await expectUsable(page, consoleErrors);
   });
 

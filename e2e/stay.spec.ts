@@ -1,7 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, openWithStore, shown, REDACTED, type StandIn } from './fixtures';
+import { test, expect, openWithStore, serverRecord, shown, REDACTED, type StandIn } from './fixtures';
 
 // The demo guest with a stay (Stay ID 582143) and the one without, as the server's sign-in gives them.
 const ANNA = {
@@ -21,19 +19,8 @@ const MAX = {
   gender: 0,
 };
 const STAY_ID = '582143';
-const { accessKey } = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'demo-settings.json'), 'utf8'));
 
 const host = (standin: StandIn) => `${standin.url}/web/index.php?r=`;
-
-/** A record the stand-in answers, as the app would have stored it. */
-async function serverRecord(standin: StandIn, route: string, body = '') {
-  const reply = await fetch(host(standin) + route, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: `pass=${accessKey}${body}`,
-  });
-  return reply.json();
-}
 
 /** The app as started by a stored guest, on the key tab of the footer. */
 async function openKeyTab(page: Page, store: Record<string, unknown> = { User: ANNA }) {

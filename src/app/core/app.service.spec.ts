@@ -649,6 +649,23 @@ describe('AppService navigation', () => {
     expect([app.currentUrl(), app.previousUrl]).toEqual(['/checkedincontrol', '/home']);
   });
 
+  it.each([
+    ['the first screen', '/', { currentUrl: '/home', showFooter: true }],
+    ['an unknown address', '/nowhere', { currentUrl: '/login-select', showFooter: false }],
+  ])('follows a redirect from %s to where it ends', async (_, address, expected) => {
+    const { app } = await setUpApp(makeFakes(), [
+      provideIonicAngular(),
+      provideRouter([
+        { path: '', redirectTo: 'home', pathMatch: 'full' },
+        { path: 'home', component: Blank },
+        { path: 'login-select', component: Blank },
+        { path: '**', redirectTo: 'login-select' },
+      ]),
+    ]);
+    await app.makeRoot(address);
+    expect({ currentUrl: app.currentUrl(), showFooter: app.showFooter() }).toEqual(expected);
+  });
+
   it('counts every forward navigation, for a page on the stack at that address', async () => {
     const { app } = await setUpApp(makeFakes(), [provideIonicAngular(), provideRouter([])]);
     await app.openForward('/selection');

@@ -240,6 +240,9 @@ export class AppService {
         this.navigationUnderWay = undefined;
       } else if (event instanceof NavigationEnd) {
         this.navigationUnderWay = undefined;
+        // A redirect (the first screen, an unknown address) ends somewhere else than it started.
+        if (event.urlAfterRedirects !== event.url)
+          this.followNavigation(this.addressOf(event.urlAfterRedirects));
       }
     });
   }
@@ -503,10 +506,7 @@ export class AppService {
       : this.GetObject('Corporate');
     if (hotel && isRecord(hotel)) {
       if (this.multicorporate()) this.SaveObject('Corporate', hotel);
-      this.corporateID = hotel.id;
-      this.channelID = hotel.channel_id;
-      this.checkedInCorporate.set(String(hotel.name ?? ''));
-      this.chosenCorporate.set(String(hotel.name ?? ''));
+      this.stayAt(hotel);
     }
     await this.GetMobileChannelInfo();
     return true;
@@ -522,6 +522,48 @@ export class AppService {
     );
     if (!isRecord(answer) || hasErrorMark(answer)) return 'failure';
     this.SaveObject('MobileChannelInfo', answer);
+    this.applyLook(answer);
+    void this.statusBar.setBackgroundColor(this.darkColor()).catch(() => undefined);
+    return 'succcess';
+  }
+
+  /**
+   * A stored guest whose stay, stay hotel and that hotel's look are all stored by an earlier run
+   * takes them up at once, so that home can show before the server has answered; the start-up's
+   * requests, sent as ever, then confirm or change them. False, changing nothing, when any is
+   * missing.
+   */
+  resumeStoredStay(): boolean {
+    const user = this.GetObject('User');
+    const hotel: Corporate = this.GetObject('Corporate');
+    const info: MobileChannelInfo = this.GetObject('MobileChannelInfo');
+    const stored =
+      usableUserId(user.user_id) &&
+      this.CheckIfExists('CheckedInInfo') &&
+      isRecord(hotel) &&
+      hotel.channel_id !== undefined &&
+      hotel.channel_id !== null &&
+      this.CheckIfExists('MobileChannelInfo') &&
+      isRecord(info) &&
+      !hasErrorMark(info);
+    if (!stored) return false;
+    this.userLoggedIn.set(true);
+    this.userCheckedIn.set(1);
+    this.stayAt(hotel);
+    this.NavigationMenu.set(this.GetList<MenuGroup>('CustomMenu'));
+    this.applyLook(info);
+    log('Resuming the stored stay');
+    return true;
+  }
+
+  private stayAt(hotel: Corporate): void {
+    this.corporateID = hotel.id;
+    this.channelID = hotel.channel_id;
+    this.checkedInCorporate.set(String(hotel.name ?? ''));
+    this.chosenCorporate.set(String(hotel.name ?? ''));
+  }
+
+  private applyLook(answer: MobileChannelInfo): void {
     const look = channelLook(answer, this.GetObject('Corporate').logo, this.currentLook());
     this.bg.set(look.bg);
     this.logo1.set(look.logo1);
@@ -537,8 +579,6 @@ export class AppService {
     } else {
       log('theme NULL');
     }
-    void this.statusBar.setBackgroundColor(this.darkColor()).catch(() => undefined);
-    return 'succcess';
   }
 
   private currentLook(): ChannelLook {

@@ -1,4 +1,6 @@
+import { inject } from '@angular/core';
 import type { Routes } from '@angular/router';
+import { StartUp } from './start-up';
 // The first screen every start shows is part of the first bundle; every other screen loads when needed.
 import { LoginSelectPage } from '../pages/login-select/login-select.page';
 
@@ -8,7 +10,7 @@ const concierge = () => import('../pages/concierge/concierge.page').then((m) => 
 const profile = () => import('../pages/profile/profile.page').then((m) => m.ProfilePage);
 
 export const routes: Routes = [
-  { path: '', redirectTo: 'login-select', pathMatch: 'full' },
+  { path: '', redirectTo: () => inject(StartUp).firstScreen(), pathMatch: 'full' },
   { path: 'login-select', component: LoginSelectPage },
   { path: 'login', loadComponent: login },
   { path: 'login/inner', loadComponent: login },

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import * as fc from 'fast-check';
 import { makeFakes, serverAnswers, setUpApp, settle } from '../testing/harness';
@@ -7,6 +7,7 @@ import { StartUp } from './start-up';
 import { LoginSelectPage } from '../pages/login-select/login-select.page';
 import type { HttpReply } from '../platform/ports';
 import { hasErrorMark } from '../core/answers';
+import type { AppService } from '../core/app.service';
 
 const hotels = [
   { id: 3, channel_id: 11, name: 'Aegean' },
@@ -14,7 +15,11 @@ const hotels = [
 ];
 const channel = { error: false, theme: 'dark', mobile_layout: 1 };
 
-async function start(store: Record<string, unknown>, routes: Record<string, unknown>) {
+async function start(
+  store: Record<string, unknown>,
+  routes: Record<string, unknown>,
+  onFirstScreen?: (screen: string, app: AppService) => void,
+) {
   const fakes = makeFakes();
   for (const [key, value] of Object.entries(store)) fakes.store.set(key, JSON.stringify(value));
   fakes.http.responder = serverAnswers(routes);
@@ -23,6 +28,8 @@ async function start(store: Record<string, unknown>, routes: Record<string, unkn
   vi.spyOn(app, 'makeRoot').mockImplementation(async (path) => (moves.push(`root ${path}`), true));
   vi.spyOn(app, 'openForward').mockImplementation(async (path) => (moves.push(`forward ${path}`), true));
   const startUp = TestBed.inject(StartUp);
+  // The router's first navigation asks for the first screen before the start-up runs.
+  if (onFirstScreen) onFirstScreen(startUp.firstScreen(), app);
   await startUp.run();
   await startUp.decision;
   await settle();
@@ -92,6 +99,86 @@ describe('start-up', () => {
     expect(app.startUpPending()).toBe(false);
   });
 
+  describe('a stored guest whose stay and hotel look are stored', () => {
+    const alpine = { id: 7, channel_id: 12, name: 'Alpine', logo: 'alpine-logo.png' };
+    const storedLook = { error: false, theme: 'light', mobile_layout: 3, bg: 'stored-bg.jpg', logo: 'l.png' };
+    const resumable = {
+      User: { user_id: 12 },
+      CheckedInInfo: { corporate: 7, stay_id: 'S' },
+      Corporate: alpine,
+      MobileChannelInfo: storedLook,
+      CustomMenu: [{ slug: 'activities', items: [] }],
+    };
+    const group = (stay: unknown) => ({
+      'corporate/get-all-corporates': { error: false, data: hotels.concat(alpine) },
+      'checkedinusers/checkif-checkedin': stay,
+      'channel/get-mobile-channel-info': { ...channel, mobile_layout: 2 },
+    });
+
+    it('opens at home in the stored look before any answer, and sends the same requests in the same order', async () => {
+      let before: unknown;
+      const resumed = await start(
+        resumable,
+        group({ error: false, data: { corporate: 7 } }),
+        (screen, app) => {
+          before = [
+            screen,
+            app.layout(),
+            app.appTheme(),
+            app.bg(),
+            app.userCheckedIn(),
+            app.NavigationMenu(),
+          ];
+        },
+      );
+      expect(before).toEqual(['home', 3, 'light', 'stored-bg.jpg', 1, resumable.CustomMenu]);
+      // Home already shows: the confirmed stay moves nothing, and its answers refresh the look.
+      expect(resumed.moves).toEqual([]);
+      expect(resumed.app.layout()).toBe(2);
+      TestBed.resetTestingModule();
+      const waited = await start({ User: { user_id: 12 } }, group({ error: false, data: { corporate: 7 } }));
+      expect(waited.moves).toEqual(['root /home']);
+      expect(resumed.routesSent).toEqual(waited.routesSent);
+    });
+
+    it('leaves home for the hotel chooser when the server has ended the stay in a two-hotel group', async () => {
+      const { moves, app, fakes } = await start(resumable, group({ error: 'no stay' }), (screen) =>
+        expect(screen).toBe('home'),
+      );
+      expect(moves).toEqual(['forward /selection']);
+      expect(app.pagename()).toBe('Corporates');
+      expect(app.userCheckedIn()).toBe(0);
+      expect(fakes.store.has('CheckedInInfo')).toBe(false);
+    });
+
+    it.each([
+      ['no stored stay', { CheckedInInfo: undefined }],
+      ['no stored hotel look', { MobileChannelInfo: undefined }],
+      ['a stored look that is an error answer', { MobileChannelInfo: { error: 'true' } }],
+      ['a stored hotel without a channel', { Corporate: { id: 7, name: 'Alpine' } }],
+      ['a stored guest without an id', { User: { userEmail: 'anna@example.com' } }],
+    ])('waits on the login selection with %s', async (_, change) => {
+      const store = Object.fromEntries(
+        Object.entries({ ...resumable, ...change }).filter(([, value]) => value !== undefined),
+      );
+      let first = '';
+      const { moves } = await start(store, group({ error: false, data: { corporate: 7 } }), (screen, app) => {
+        first = screen;
+        expect([app.userCheckedIn(), app.layout()]).toEqual([0, 0]);
+      });
+      expect(first).toBe('login-select');
+      expect(moves).toHaveLength(1);
+    });
+
+    it('opens at home only once: a later visit of the empty address is the login selection', async () => {
+      const { app } = await start(resumable, group({ error: false, data: { corporate: 7 } }), (screen) =>
+        expect(screen).toBe('home'),
+      );
+      expect(TestBed.inject(StartUp).firstScreen()).toBe('login-select');
+      expect(app.userCheckedIn()).toBe(1);
+    });
+  });
+
   it('a stored guest waits on the neutral screen while the hotel list is out, a new guest never does', async () => {
     for (const signedIn of [true, false]) {
       TestBed.resetTestingModule();
@@ -120,6 +207,30 @@ describe('start-up', () => {
       screen.detectChanges();
       expect([app.startUpPending(), neutral()]).toEqual([false, false]);
     }
+  });
+
+  it("loads the toasts' and alerts' code only once the first screen has shown", async () => {
+    const fakes = makeFakes();
+    const prepared = vi.spyOn(fakes.dialogs, 'prepare');
+    const answers = serverAnswers({ 'corporate/get-all-corporates': { error: false, data: hotels } });
+    let hotelList!: () => void;
+    fakes.http.responder = (request) =>
+      request.url.endsWith('corporate/get-all-corporates')
+        ? new Promise((resolve) => (hotelList = () => resolve(answers(request))))
+        : answers(request);
+    await setUpApp(fakes, [
+      provideIonicAngular(),
+      provideRouter([{ path: 'login-select', component: LoginSelectPage }]),
+    ]);
+    const startUp = TestBed.inject(StartUp);
+    await startUp.run();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(prepared).not.toHaveBeenCalled();
+    hotelList();
+    await startUp.decision;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(TestBed.inject(Router).url).toBe('/login-select');
+    expect(prepared).toHaveBeenCalledTimes(1);
   });
 
   it('counts the stored notifications and keeps the footer hidden when the keyboard closes on login', async () => {

@@ -1,4 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
 import { Platform } from '@ionic/angular/platform';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AppService } from '../core/app.service';
@@ -18,9 +20,25 @@ export class StartUp {
   private readonly keyboard = inject(KeyboardPort);
   private readonly push = inject(PushPort);
   private readonly pushHandling = inject(PushHandling);
+  private readonly router = inject(Router, { optional: true });
   private started = false;
+  private firstScreenChosen = false;
+  /** Home shows already, from the stay and the hotel's look stored by an earlier run. */
+  private resumed = false;
   /** Settles when the routing decision has been made (or when it cannot be made). */
   decision: Promise<void> = Promise.resolve();
+
+  /**
+   * The address the app opens at: home for a stored guest whose stay and hotel look are stored,
+   * else the login selection (whose neutral screen a stored guest waits on). Asked once, by the
+   * router's first navigation; any later visit of the empty address is the login selection.
+   */
+  firstScreen(): string {
+    if (this.firstScreenChosen) return 'login-select';
+    this.firstScreenChosen = true;
+    this.resumed = this.app.resumeStoredStay();
+    return this.resumed ? 'home' : 'login-select';
+  }
 
   async run(): Promise<void> {
     if (this.started) return;
@@ -46,11 +64,30 @@ export class StartUp {
       this.app.darkColor.set(this.app.multicolors.dark);
       await this.statusBar.setBackgroundColor(this.app.darkColor()).catch(() => undefined);
       await this.splash.hide().catch(() => undefined);
-      this.dialogs.prepare();
+      this.prepareDialogs();
     } catch (error) {
       logError('Start-up failed', String(error));
       this.app.startUpPending.set(false);
     }
+  }
+
+  /** The toasts' and alerts' code loads once the first screen has shown, never competing with it. */
+  private prepareDialogs(): void {
+    const router = this.router;
+    const shown =
+      !router || router.navigated
+        ? Promise.resolve()
+        : firstValueFrom(
+            router.events.pipe(
+              filter(
+                (event) =>
+                  event instanceof NavigationEnd ||
+                  event instanceof NavigationCancel ||
+                  event instanceof NavigationError,
+              ),
+            ),
+          );
+    void shown.then(() => setTimeout(() => this.dialogs.prepare(), 0));
   }
 
   private async route(): Promise<void> {
@@ -63,13 +100,11 @@ export class StartUp {
     this.app.userLoggedIn.set(true);
     const checkedIn = await this.app.CheckIfCheckedIn();
     log('checked in: ' + checkedIn);
-    if (checkedIn) {
-      await this.app.makeRoot('/home');
-    } else if (this.app.multicorporate()) {
+    if (!checkedIn && this.app.multicorporate()) {
       this.app.pagename.set('Corporates');
       await this.app.openForward('/selection');
       log('navigate to corporates');
-    } else {
+    } else if (!this.resumed) {
       await this.app.makeRoot('/home');
     }
   }
