@@ -1,13 +1,11 @@
 import { spawn, execFile, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, portFree, PORT_BASE, shown, REDACTED, type Recorded } from './fixtures';
+import { test, expect, portFree, ACCESS_KEY, PORT_BASE, shown, REDACTED, type Recorded } from './fixtures';
 
 const root = join(import.meta.dirname, '..');
-const ACCESS_KEY = JSON.parse(readFileSync(join(root, 'demo-settings.json'), 'utf8')).accessKey as string;
 const ANNA = { email: 'anna@example.com', password: 'Aegean&Sun+26' };
 const MAX = { email: 'max@example.com', password: 'alpine2026' };
 

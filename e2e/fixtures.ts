@@ -234,15 +234,17 @@ export function shown(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
 
+/** The access key the stand-ins take: the environment's, else the demo settings' (as they read it). */
+export const ACCESS_KEY: string =
+  process.env['HOTEL_ACCESS_KEY'] ||
+  JSON.parse(readFileSync(join(root, 'demo-settings.json'), 'utf8')).accessKey;
+
 /** A record the stand-in answers (a POST in the app's envelope), as the app would have stored it. */
 export async function serverRecord(standin: StandIn, route: string, body = '') {
-  const { accessKey } = JSON.parse(
-    readFileSync(join(import.meta.dirname, '..', 'demo-settings.json'), 'utf8'),
-  );
   const reply = await fetch(`${standin.url}/web/index.php?r=${route}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: `pass=${accessKey}${body}`,
+    body: `pass=${encodeURIComponent(ACCESS_KEY)}${body}`,
   });
   return reply.json();
 }

@@ -1,11 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { test, expect, openWithStore, shown, type StandIn } from './fixtures';
+import { test, expect, openWithStore, serverRecord, shown, type StandIn } from './fixtures';
 import type { Page } from '@playwright/test';
-
-const demo = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'demo-settings.json'), 'utf8'));
-const ACCESS_KEY: string = process.env['HOTEL_ACCESS_KEY'] || demo.accessKey;
 
 /** The `User` record as the stand-in's login answer gives it. */
 async function loginAnswer(
@@ -14,12 +9,7 @@ async function loginAnswer(
   password: string,
 ): Promise<Record<string, unknown>> {
   const body = new URLSearchParams({ login: email, mobile: '1', password, device: '', pushid: '' });
-  const reply = await fetch(`${standin.url}/web/index.php?r=user/security/mobile-login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: `pass=${encodeURIComponent(ACCESS_KEY)}&${body}`,
-  });
-  const answer = await reply.json();
+  const answer = await serverRecord(standin, 'user/security/mobile-login', `&${body}`);
   expect(answer.error).toBe(false);
   return answer.profile;
 }

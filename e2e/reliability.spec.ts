@@ -6,6 +6,7 @@ import {
   expect,
   openWithStore,
   serverRecord,
+  ACCESS_KEY,
   shown,
   HOSTILE_RECORD_REPORTS,
   type StandIn,
@@ -31,9 +32,6 @@ test.beforeEach(({ page, consoleErrors }) => collectCaughtFaults(page, consoleEr
 const HOSTILE =
   '<script>window.__pwned="script"</script><img src="x" onerror="window.__pwned=1">' +
   '<a href="javascript:window.__pwned=1">open</a><svg onload="window.__pwned=1"></svg>';
-
-const ACCESS_KEY = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'demo-settings.json'), 'utf8'))
-  .accessKey as string;
 
 async function signIn(page: Page, email: string, password: string) {
   const form = shown(page);
