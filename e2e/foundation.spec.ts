@@ -107,12 +107,18 @@ test.describe('start-up in the one-hotel group', () => {
 
 test.describe('a misbehaving server', () => {
   test('a redirect is a failure and is not followed', async ({ page, standin }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
     await standin.fail('redirect', ['corporate/get-all-corporates']);
-    await page.goto('/');
+    const earlier = { error: false, data: [{ id: 9, channel_id: 13, name: 'Harbour' }] };
+    await openWithStore(page, { AllCorporates: earlier });
     await expect(page).toHaveURL(/#\/login-select$/);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('AllCorporates'))).not.toBeNull();
-    const hotels = await page.evaluate(() => JSON.parse(localStorage.getItem('AllCorporates')!));
-    expect(hotels).toEqual({ error: expect.stringContaining('redirect'), data: {} });
+    await expect
+      .poll(() => lines.filter((line) => line.includes('in GetAllCorporates')))
+      .toEqual(['in GetAllCorporates error answer']);
+    expect(lines.find((line) => line.startsWith('Request failed:'))).toContain('redirect');
+    // A failed request leaves the copy kept for offline starts as it was.
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('AllCorporates')!))).toEqual(earlier);
     // The stand-in sends it on to a route answering JSON, which a followed redirect would have asked for.
     expect(await standin.requests('policy/getpolicy')).toEqual([]);
   });

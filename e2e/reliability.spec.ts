@@ -414,8 +414,8 @@ test.describe('the network drops and returns', () => {
     await hotels.drop();
     await expect(page).toHaveURL(/#\/login-select$/);
     await expectUsable(page, consoleErrors);
-    // The failure was stored as the hotel list's answer, as a record that parses.
-    expect(await stored(page, 'AllCorporates')).toMatchObject({ error: expect.anything() });
+    // The failed request stored no answer of its own making as the hotel list.
+    expect(await stored(page, 'AllCorporates')).toBeNull();
     expect(await standin.requests(HOTELS)).toEqual([]);
     await context.setOffline(false);
     await expect.poll(async () => (await standin.requests(HOTELS)).length).toBe(1);

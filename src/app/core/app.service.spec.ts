@@ -358,16 +358,45 @@ describe('AppService hotels and channel', () => {
   });
 
   it.each([
-    ['an empty hotel list', { error: false, data: [] }, false],
-    ['the error text "true"', { error: 'true', data: [] }, false],
-    ['a failure', { status: 500, text: '' }, undefined],
-  ])('stores no hotel after %s', async (_name, answer, result) => {
+    ['an empty hotel list', { error: false, data: [] }, false, true],
+    ['the error text "true"', { error: 'true', data: [] }, false, true],
+    ['a failure', { status: 500, text: '' }, undefined, false],
+  ])('stores no hotel after %s', async (_name, answer, result, keptAsItCame) => {
     const { app, fakes } = await setUpApp();
     fakes.http.responder = serverAnswers({ 'corporate/get-all-corporates': answer });
     expect(await app.GetAllCorporates()).toBe(result);
     expect(app.CheckIfExists('Corporate')).toBe(false);
-    expect(app.CheckIfExists('AllCorporates')).toBe(true);
+    expect(app.CheckIfExists('AllCorporates')).toBe(keptAsItCame);
   });
+
+  it.each<[string, unknown]>([
+    ['status 500', { status: 500, text: '' }],
+    ['a body that is not JSON', { status: 200, text: '<html>busy</html>' }],
+    ['a transport failure', 'transport'],
+  ])(
+    'a hotel and language list that fail with %s leave the offline copies as they were',
+    async (_case, reply) => {
+      const { app, fakes } = await setUpApp();
+      const hotels = { error: false, data: [{ id: 9, channel_id: 13, name: 'Harbour', logo: 'h.png' }] };
+      const languages = [{ codename: 'de', name: 'German' }];
+      app.SaveObject('AllCorporates', hotels);
+      app.SaveObject('AllLanguages', languages);
+      fakes.http.responder = (request) => {
+        if (reply === 'transport') throw new TypeError('Failed to fetch');
+        return serverAnswers({
+          'corporate/get-all-corporates': reply,
+          'languages/languages/getvelalanguages': reply,
+        })(request);
+      };
+      await app.GetAllCorporates();
+      await app.GetAllLanguages();
+      expect([app.GetObject('AllCorporates'), app.GetObject('AllLanguages')]).toEqual([hotels, languages]);
+      fakes.http.responder = serverAnswers({ 'channel/get-mobile-channel-info': channel });
+      app.isConnected.set(false);
+      expect(await app.GetAllCorporates()).toBe(true);
+      expect(app.GetObject('Corporate').name).toBe('Harbour');
+    },
+  );
 
   it('a denied stay removes the stored one; a failed channel request changes nothing', async () => {
     const { app, fakes } = await setUpApp();

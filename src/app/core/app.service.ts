@@ -38,6 +38,7 @@ import {
   failureAnswer,
   hasErrorMark,
   isRecord,
+  isRequestFailure,
   offlineAnswer,
   timedOutAnswer,
 } from './answers';
@@ -450,7 +451,8 @@ export class AppService {
     log('GetAllCorporates');
     const answer = await this.RequestData('POST', this.GetAllCorporatesURI, '', 'AllCorporates');
     log('in GetAllCorporates', hasErrorMark(answer) ? 'error answer' : 'answer received');
-    this.SaveObject('AllCorporates', answer);
+    // The server's answer is kept as it came; a request that failed leaves the offline copy alone.
+    if (!isRequestFailure(answer)) this.SaveObject('AllCorporates', answer);
     if (isRecord(answer) && answer['error'] === 'true') {
       log('Server returned error');
       return false;
@@ -597,7 +599,7 @@ export class AppService {
 
   async GetAllLanguages(): Promise<void> {
     const answer = await this.RequestData('POST', this.GetAllLanguagesURI, '', 'AllLanguages');
-    this.SaveObject('AllLanguages', answer);
+    if (!isRequestFailure(answer)) this.SaveObject('AllLanguages', answer);
     if (Array.isArray(answer)) {
       const offered = offeredLanguages(answer);
       // A chooser without a single language would leave the guest nothing to choose.
