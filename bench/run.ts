@@ -104,7 +104,7 @@ function median(values: number[]): number {
 /** gzip size of every script of a build (the worker's own scripts apart). */
 function totalJs(dir: string): number {
   return readdirSync(dir)
-    .filter((f) => f.endsWith('.js') && !/^(ngsw-worker|safety-worker|worker-basic\.min)\.js$/.test(f))
+    .filter((f) => f.endsWith('.js') && !/^(app-worker|ngsw-worker|safety-worker|worker-basic\.min)\.js$/.test(f))
     .reduce((sum, f) => sum + gzipSize(readFileSync(join(dir, f))), 0);
 }
 

@@ -188,10 +188,10 @@ test.describe('a new version of the web app', () => {
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
-  test('is taken at the next start, not under the guest', async ({ page }, testInfo) => {
+  /** Serves a copy of the build from a folder of its own, which a test can publish new versions into. */
+  async function serveCopy(port: number): Promise<string> {
     dir = mkdtempSync(join(tmpdir(), 'guest-app-'));
     cpSync(join(import.meta.dirname, '..', 'www'), dir, { recursive: true });
-    const port = PORT_BASE + 900 + testInfo.workerIndex;
     const url = `http://127.0.0.1:${port}`;
     await portFree(port);
     server = spawn(join(import.meta.dirname, '..', 'node_modules/.bin/node'), ['server/main.ts'], {
@@ -209,7 +209,11 @@ test.describe('a new version of the web app', () => {
         { timeout: 20_000 },
       )
       .toBe(200);
+    return url;
+  }
 
+  test('is taken at the next start, not under the guest', async ({ page }, testInfo) => {
+    const url = await serveCopy(PORT_BASE + 900 + testInfo.workerIndex);
     await page.goto(url + '/');
     await expect(shown(page).getByText('Login', { exact: true })).toBeVisible();
     await workerHoldsTheApp(page);
@@ -238,6 +242,64 @@ test.describe('a new version of the web app', () => {
 
     await page.reload();
     await expect(page.locator('meta[name="app-build"]')).toHaveAttribute('content', '2');
+    await expect(shown(page).getByText('Login', { exact: true })).toBeVisible();
+  });
+
+  test("keeps each version's scripts as its worker installs, only when they match the manifest", async ({
+    page,
+  }, testInfo) => {
+    const url = await serveCopy(PORT_BASE + 950 + testInfo.workerIndex);
+    const keptScripts = () =>
+      page.evaluate(async () => {
+        const cache = await caches.open('app-scripts');
+        return (await cache.keys()).map((request) => new URL(request.url).pathname).sort();
+      });
+    const manifest = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8'));
+    const scripts = (manifest.assetGroups as { urls: string[] }[])
+      .flatMap((group) => group.urls)
+      .filter((path) => /^\/(main|chunk)-.*\.js$/.test(path))
+      .sort();
+    expect(scripts.length).toBeGreaterThan(10);
+
+    await page.goto(url + '/');
+    await expect(shown(page).getByText('Login', { exact: true })).toBeVisible();
+    await workerHoldsTheApp(page);
+    expect(await keptScripts()).toEqual(scripts);
+    // The app's own scripts are answered by the worker.
+    const answer = await page.evaluate(
+      async (path) => {
+        const entry = performance.getEntriesByType('resource').find((e) => e.name.endsWith(path)) as
+          PerformanceResourceTiming | undefined;
+        return entry?.workerStart ?? -1;
+      },
+      scripts.find((path) => path.startsWith('/main-'))!,
+    );
+    expect(answer).toBeGreaterThanOrEqual(0);
+
+    // A new build: one script added, one whose content does not match the manifest, one gone.
+    const added = '/chunk-NewBuild.js';
+    const forged = '/chunk-Forged00.js';
+    const gone = scripts.find((path) => path.startsWith('/chunk-'))!;
+    writeFileSync(join(dir, added.slice(1)), 'export const built = 2;\n');
+    writeFileSync(join(dir, forged.slice(1)), 'export const built = "not what was built";\n');
+    const app = (manifest.assetGroups as { name: string; urls: string[] }[]).find((g) => g.name === 'app')!;
+    app.urls = [...app.urls.filter((path) => path !== gone), added, forged];
+    delete manifest.hashTable[gone];
+    manifest.hashTable[added] = createHash('sha1').update('export const built = 2;\n').digest('hex');
+    manifest.hashTable[forged] = createHash('sha1').update('export const built = 3;\n').digest('hex');
+    writeFileSync(join(dir, 'ngsw.json'), JSON.stringify(manifest));
+    const worker = readFileSync(join(dir, 'app-worker.js'), 'utf8');
+    writeFileSync(
+      join(dir, 'app-worker.js'),
+      worker.replace(/const VERSION = '[^']*';/, "const VERSION = 'build 2';"),
+    );
+
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration!.update();
+    });
+    const expected = [...scripts.filter((path) => path !== gone), added].sort();
+    await expect.poll(keptScripts, { timeout: 20_000 }).toEqual(expected);
     await expect(shown(page).getByText('Login', { exact: true })).toBeVisible();
   });
 });

@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { applyContentPolicy } from './content-policy.mjs';
+import { stampAppWorker } from './app-worker.mjs';
 import { buildMessagingWorker } from './messaging-worker.mjs';
 import { ROOT, readSettings } from './settings.mjs';
 
@@ -25,3 +26,5 @@ if (!demoBuild && app.firebaseConfig) {
 }
 applyContentPolicy(www, app);
 console.log('Content-Security-Policy written');
+// After the policy, which changes the manifest's hash of index.html.
+if (stampAppWorker(www)) console.log('Service worker stamped with its version');

@@ -90,7 +90,7 @@ export class AppUpdates {
 export function startWebAppWorker(parent: EnvironmentInjector): void {
   const workers = navigator.serviceWorker;
   const injector = createEnvironmentInjector(
-    [provideServiceWorker('ngsw-worker.js', { registrationStrategy: 'registerImmediately' }), AppUpdates],
+    [provideServiceWorker('app-worker.js', { registrationStrategy: 'registerImmediately' }), AppUpdates],
     parent,
   );
   injector.get(AppUpdates).watch();
@@ -98,6 +98,6 @@ export function startWebAppWorker(parent: EnvironmentInjector): void {
     workers.controller?.postMessage({ action: 'INITIALIZE' }),
   );
   workers
-    .register('ngsw-worker.js')
+    .register('app-worker.js')
     .catch((error) => logError('Could not register the service worker', String(error)));
 }
