@@ -103,13 +103,20 @@ test.describe('right to left', () => {
   });
 });
 
+/** Opens the registration from the login selection; it is ready to type in once it has entered. */
+async function openRegistration(page: Page): Promise<void> {
+  await page.goto('/');
+  await screen(page).locator('.btn-register').click();
+  await expect(page).toHaveURL(/#\/register$/);
+  // Entering, the form puts the focus on the first name: typing before then could land there.
+  await expect(screen(page).locator('ion-input[name=firstName] input')).toBeFocused();
+}
+
 test.describe('forms', () => {
   test('the privacy policy opened from the registration returns to the half-filled form', async ({
     page,
   }) => {
-    await page.goto('/');
-    await screen(page).locator('.btn-register').click();
-    await expect(page).toHaveURL(/#\/register$/);
+    await openRegistration(page);
     await screen(page).locator('ion-input[name=firstName] input').fill('Nora');
     await screen(page).locator('ion-input[name=email] input').fill('nora@example.com');
     await screen(page).locator('ion-checkbox').click();
@@ -129,8 +136,7 @@ test.describe('forms', () => {
   });
 
   test('a failed check shows at its field as well as in the toast', async ({ page }) => {
-    await page.goto('/');
-    await screen(page).locator('.btn-register').click();
+    await openRegistration(page);
     const form = screen(page);
     await form.locator('ion-checkbox').click();
     for (const [name, value] of [

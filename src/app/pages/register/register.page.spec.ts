@@ -53,6 +53,24 @@ async function registerScreen(routes: Record<string, unknown> = {}) {
 
 describe('registration screen', () => {
   it.each([
+    ['no field has the focus', null, 1],
+    ['the guest is already in the e-mail field', 'email', 0],
+  ])('on entering, puts the cursor in the first name when %s', async (_case, focused, calls) => {
+    const s = await registerScreen();
+    const el: HTMLElement = s.fixture.nativeElement;
+    const firstName = el.querySelector('ion-input[name="firstName"]') as HTMLIonInputElement;
+    const setFocus = vi.fn(async () => undefined);
+    firstName.setFocus = setFocus;
+    if (focused) {
+      const field = el.querySelector(`ion-input[name="${focused}"]`) as HTMLElement;
+      field.tabIndex = 0;
+      field.focus();
+    }
+    s.page.ionViewDidEnter();
+    expect(setFocus).toHaveBeenCalledTimes(calls);
+  });
+
+  it.each([
     ['a list', OPERATORS, ['Aegean Holidays', 'Sun & Sea Travel'], []],
     ['a failure', { status: 500, text: '' }, [], ['Error loading tour operators.']],
     [

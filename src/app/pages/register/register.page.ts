@@ -94,7 +94,11 @@ export class RegisterPage {
     void this.loadTourOperators();
   }
 
+  /** The cursor starts in the first name, unless the guest has already gone into a field. */
   ionViewDidEnter(): void {
+    const form = this.form()?.nativeElement;
+    const active = form?.ownerDocument.activeElement;
+    if (active && active !== form && form?.contains(active)) return;
     void this.firstNameInput()?.nativeElement.setFocus?.();
   }
 
