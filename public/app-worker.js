@@ -18,12 +18,14 @@ let kept = new Set();
 /** The scripts of this worker's version, once it has installed. */
 let ownScripts = null;
 
+/** Reads what the copy holds into `kept`. */
+async function readKept(cache) {
+  kept = new Set((await cache.keys()).map((request) => request.url));
+}
+
 const cacheRead = caches
   .open(SCRIPTS)
-  .then((cache) => cache.keys())
-  .then((requests) => {
-    kept = new Set(requests.map((request) => request.url));
-  })
+  .then(readKept)
   .catch(() => undefined);
 
 function hex(buffer) {
@@ -46,16 +48,19 @@ async function keepScripts() {
   for (const group of manifest.assetGroups ?? []) {
     for (const path of group.urls ?? []) {
       const hash = manifest.hashTable?.[path];
-      if (HASHED_SCRIPT.test(path) && hash) scripts.set(new URL('.' + path, self.registration.scope).href, hash);
+      if (HASHED_SCRIPT.test(path) && hash)
+        scripts.set(new URL('.' + path, self.registration.scope).href, hash);
     }
   }
   await cacheRead;
   const cache = await caches.open(SCRIPTS);
   await Promise.all(
-    [...scripts].filter(([url]) => !kept.has(url)).map(([url, hash]) => keepScript(cache, url, hash).catch(() => undefined)),
+    [...scripts]
+      .filter(([url]) => !kept.has(url))
+      .map(([url, hash]) => keepScript(cache, url, hash).catch(() => undefined)),
   );
   ownScripts = new Set(scripts.keys());
-  kept = new Set((await cache.keys()).map((request) => request.url));
+  await readKept(cache);
 }
 
 /** Scripts of earlier versions leave the copy (a page still on one is served by Angular's worker). */
@@ -65,7 +70,7 @@ async function dropOtherVersions() {
   for (const request of await cache.keys()) {
     if (!ownScripts.has(request.url)) await cache.delete(request);
   }
-  kept = new Set((await cache.keys()).map((request) => request.url));
+  await readKept(cache);
 }
 
 self.addEventListener('install', (event) => {
