@@ -245,7 +245,7 @@ test.describe('a new version of the web app', () => {
     await expect(shown(page).getByText('Login', { exact: true })).toBeVisible();
   });
 
-  test("keeps each version's scripts as its worker installs, only when they match the manifest", async ({
+  test("keeps each version's scripts as its worker installs, only when they match the manifest, and answers them", async ({
     page,
   }, testInfo) => {
     const url = await serveCopy(PORT_BASE + 950 + testInfo.workerIndex);
@@ -265,17 +265,6 @@ test.describe('a new version of the web app', () => {
     await expect(shown(page).getByText('Login', { exact: true })).toBeVisible();
     await workerHoldsTheApp(page);
     expect(await keptScripts()).toEqual(scripts);
-    // The app's own scripts are answered by the worker.
-    const answer = await page.evaluate(
-      async (path) => {
-        const entry = performance.getEntriesByType('resource').find((e) => e.name.endsWith(path)) as
-          PerformanceResourceTiming | undefined;
-        return entry?.workerStart ?? -1;
-      },
-      scripts.find((path) => path.startsWith('/main-'))!,
-    );
-    expect(answer).toBeGreaterThanOrEqual(0);
-
     // A new build: one script added, one whose content does not match the manifest, one gone.
     const added = '/chunk-NewBuild.js';
     const forged = '/chunk-Forged00.js';
@@ -300,6 +289,22 @@ test.describe('a new version of the web app', () => {
     });
     const expected = [...scripts.filter((path) => path !== gone), added].sort();
     await expect.poll(keptScripts, { timeout: 20_000 }).toEqual(expected);
+    await expect(shown(page).getByText('Login', { exact: true })).toBeVisible();
+
+    // The worker answers the app's scripts from its copy: with the main script gone from the server
+    // and from Angular's worker's caches, the app still starts.
+    const main = scripts.find((path) => path.startsWith('/main-'))!;
+    rmSync(join(dir, main.slice(1)));
+    const dropped = await page.evaluate(async (path) => {
+      const names = (await caches.keys()).filter((n) => n.endsWith(':assets:app:cache'));
+      const address = new URL(path, location.href).href;
+      return (await Promise.all(names.map(async (n) => (await caches.open(n)).delete(address)))).includes(
+        true,
+      );
+    }, main);
+    expect(dropped).toBe(true);
+    expect((await fetch(url + main)).status).toBe(404);
+    await page.reload();
     await expect(shown(page).getByText('Login', { exact: true })).toBeVisible();
   });
 });
