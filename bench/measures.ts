@@ -1,5 +1,7 @@
 // One measurement each: a fresh browser context, the page set up, one number (or a few) back.
 
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { devices } from '@playwright/test';
 import {
@@ -366,9 +368,19 @@ const TILES = [
 ];
 const OTHER_ROUTES = ['login-select', 'login', 'register', 'checkedincontrol', 'concierge', 'profile'];
 
-async function heapUsed(cdp: CDPSession): Promise<number> {
+async function heapUsed(cdp: CDPSession, name: string): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const dir = process.env.BENCH_HEAP_SNAPSHOT;
+  if (dir) {
+    const chunks: string[] = [];
+    const add = (e: { chunk: string }) => chunks.push(e.chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', add);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', add);
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, `heap-${name}.heapsnapshot`), chunks.join(''));
+  }
   return usage.usedSize;
 }
 
@@ -389,7 +401,7 @@ export async function heapAfterWalk(
       await page.locator('ref-list ion-item').first().click();
       walked.push('list');
       await page.waitForTimeout(1500);
-      return { bytes: await heapUsed(cdp), walked };
+      return { bytes: await heapUsed(cdp, 'reference'), walked };
     }
     const home = page.locator('app-home');
     const atHome = await page
@@ -431,7 +443,7 @@ export async function heapAfterWalk(
       walked.push(route);
     }
     await page.waitForTimeout(500);
-    return { bytes: await heapUsed(cdp), walked };
+    return { bytes: await heapUsed(cdp, 'ours'), walked };
   } finally {
     await context.close();
   }

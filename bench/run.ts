@@ -5,6 +5,7 @@
 //   BENCH_PORT_BASE first of the seven ports used on 127.0.0.1 (default 8300)
 //   CHROME_PATH     the Chromium to use (default: chromium on PATH)
 //   BENCH_NO_BUILD  1: measure the builds already in www/ and bench/reference/www/
+//   BENCH_HEAP_SNAPSHOT  a folder: the heap measure also writes a V8 heap snapshot of each app there
 
 import { spawn, execSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -104,7 +105,9 @@ function median(values: number[]): number {
 /** gzip size of every script of a build (the worker's own scripts apart). */
 function totalJs(dir: string): number {
   return readdirSync(dir)
-    .filter((f) => f.endsWith('.js') && !/^(app-worker|ngsw-worker|safety-worker|worker-basic\.min)\.js$/.test(f))
+    .filter(
+      (f) => f.endsWith('.js') && !/^(app-worker|ngsw-worker|safety-worker|worker-basic\.min)\.js$/.test(f),
+    )
     .reduce((sum, f) => sum + gzipSize(readFileSync(join(dir, f))), 0);
 }
 
