@@ -178,7 +178,7 @@ async function auditContentScreens(page: Page) {
   await screen(page).locator('ion-segment-button[value=list]').click();
   await cards(page).first().click();
   await expect(page).toHaveURL(/#\/content$/);
-  const slide = screen(page).locator('swiper-slide.swiper-slide-active');
+  const slide = screen(page).locator('.slide.active');
   await expect(slide.locator('.title')).toBeVisible();
   await audit(page, 'the detail slides');
   await slide.locator('.heart').click();

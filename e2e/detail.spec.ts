@@ -19,7 +19,7 @@ async function openEntry(page: Page, tile: string, entry: string): Promise<void>
 }
 
 /** The slide being shown. */
-const slide = (page: Page) => shown(page).locator('swiper-slide.swiper-slide-active');
+const slide = (page: Page) => shown(page).locator('.slide.active');
 
 /** A site on another origin (another port of the loopback address) that notes every request it gets. */
 async function otherSite(): Promise<{ url: string; requests: string[]; close(): Promise<void> }> {
@@ -264,6 +264,54 @@ test.describe('moving between the slides', () => {
   });
 });
 
+test.describe('swiping between the slides', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  /**
+   * A finger drawn sideways across the slide, as the phone reports it: more than half the width, so
+   * that the slides move on however slowly it goes.
+   */
+  async function swipe(page: Page, dx: number): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    const [x, y] = [dx < 0 ? 360 : 30, 500];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x + (dx * step) / 10, y }],
+      });
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  for (const [lang, next] of [
+    ['en', -300],
+    ['ar', 300],
+  ] as const) {
+    test(`a swipe moves one slide towards the end or back (${lang})`, async ({ page }) => {
+      await openWithStore(page, { User: ANNA, Lang: lang });
+      await expect(page).toHaveURL(/#\/home$/);
+      await shown(page).locator('.tile-activities').click();
+      await shown(page).locator('.card-button').nth(1).click();
+      await expect(page).toHaveURL(/#\/content$/);
+      await expect(slide(page)).toHaveAttribute('data-index', '1');
+      // A page that is still sliding in, or under the loading overlay, takes no touches.
+      await expect(page.locator('.loading-overlay')).toHaveCount(0);
+      await page.waitForFunction(() => !document.querySelector('.ion-page-invisible, .ion-animating'));
+      await swipe(page, next);
+      await expect(slide(page)).toHaveAttribute('data-index', '2');
+      await expect(slide(page)).toBeInViewport({ ratio: 0.9 });
+      await swipe(page, -next);
+      await expect(slide(page)).toHaveAttribute('data-index', '1');
+      await swipe(page, -next);
+      await expect(slide(page)).toHaveAttribute('data-index', '0');
+      await expect(slide(page)).toBeInViewport({ ratio: 0.9 });
+    });
+  }
+});
+
 test.describe('points of interest', () => {
   test('the pin leads to the point on the slide shown, also after a swipe', async ({ page }) => {
     await page.addInitScript(() => {
@@ -285,12 +333,12 @@ test.describe('points of interest', () => {
       return decodeURIComponent(new URL(opened[opened.length - 1]).searchParams.get('destination') ?? '');
     };
     expect(await destination()).toBe('36.3794,25.4832');
-    const box = (await shown(page).locator('swiper-container').boundingBox())!;
+    const box = (await shown(page).locator('.slides').boundingBox())!;
     await page.mouse.move(box.x + box.width - 40, box.y + 200);
     await page.mouse.down();
     await page.mouse.move(box.x + 40, box.y + 210, { steps: 8 });
     await page.mouse.up();
-    await expect(slide(page)).toHaveAttribute('data-swiper-slide-index', '2');
+    await expect(slide(page)).toHaveAttribute('data-index', '2');
     expect(await destination()).toBe('36.3559,25.4769');
   });
 });

@@ -224,7 +224,7 @@ test.describe('white texts over pictures', () => {
     await screen(page).locator('ion-segment-button[value=list]').click();
     await screen(page).locator('.card-button').first().click();
     await expect(page).toHaveURL(/#\/content$/);
-    const slide = 'swiper-slide.swiper-slide-active';
+    const slide = '.slide.active';
     await expectReadable(page, `${slide} .add-to-calendar`, 4.5);
     await expectReadable(page, `${slide} .heart`, 3);
   });
@@ -369,7 +369,7 @@ test.describe('every size and text scale', () => {
         await screen(page).locator('.card-button').first().click();
         await expect(page).toHaveURL(/#\/content$/);
         await settled(page);
-        const body = await screen(page).locator('swiper-slide.swiper-slide-active .text').boundingBox();
+        const body = await screen(page).locator('.slide.active .text').boundingBox();
         expect(body!.width).toBeLessThanOrEqual(760);
         expect(await layoutFaults(page)).toEqual([]);
       });

@@ -204,7 +204,7 @@ test.describe('start-up with a corrupted stored key', () => {
       await expect(page).toHaveURL(/#\/home$/);
       await shown(page).locator('.tile-activities').click();
       await shown(page).locator('.card-button').first().click();
-      await shown(page).locator('swiper-slide.swiper-slide-active .heart').click();
+      await shown(page).locator('.slide.active .heart').click();
       await standin.push({ title: 'Happy hour', message: 'Pool bar from 18:00' });
       await page.locator('ion-alert button.alert-button').click();
       const store = await storeOf(page);
@@ -304,7 +304,7 @@ async function startFull(page: Page, values: Record<string, unknown>, fill: 'fil
 async function saveFirstActivity(page: Page) {
   await shown(page).locator('.tile-activities').click();
   await shown(page).locator('.card-button').first().click();
-  const heart = shown(page).locator('swiper-slide.swiper-slide-active .heart');
+  const heart = shown(page).locator('.slide.active .heart');
   await heart.click();
   await expect(heart.locator('ion-icon')).toHaveAttribute('name', 'heart');
 }
@@ -1166,7 +1166,7 @@ async function walkEverywhere(page: Page, standin: StandIn, errors: string[]) {
   await walk.attempt(
     'save and calendar',
     async () => {
-      const slide = screen().locator('swiper-slide.swiper-slide-active');
+      const slide = screen().locator('.slide.active');
       if (!(await shows(slide.locator('.heart')))) return;
       await slide.locator('.heart').click(QUICK);
       await slide.locator('.add-to-calendar').click(QUICK);
@@ -1354,7 +1354,7 @@ test.describe('hostile records on the content and profile screens', () => {
     await trapWindowOpen(page);
     await standin.hostile(true);
     const cards = () => shown(page).locator('.card-button');
-    const slide = () => shown(page).locator('swiper-slide.swiper-slide-active');
+    const slide = () => shown(page).locator('.slide.active');
     const home = async () => {
       await page.evaluate(() => (location.hash = '#/home'));
       await expect(page).toHaveURL(/#\/home$/);
@@ -1507,7 +1507,7 @@ test.describe('a crash at any step of saving, the calendar, deleting and message
       await shown(tab).locator('.tile-activities').click();
       await shown(tab).locator('.card-button', { hasText: title }).click();
       await expect(tab).toHaveURL(/#\/content$/);
-      const slide = shown(tab).locator('swiper-slide.swiper-slide-active');
+      const slide = shown(tab).locator('.slide.active');
       await expect(slide.locator('.title')).toHaveText(title);
       return slide;
     };

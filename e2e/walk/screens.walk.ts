@@ -165,7 +165,7 @@ async function contentScreens(page: Page, look: Look, shot: (name: string) => Pr
   await expect(page).toHaveURL(/#\/content$/);
   await shot('activity-detail');
   await screen(page)
-    .locator('swiper-slide.swiper-slide-active .slide-scroll')
+    .locator('.slide.active .slide-scroll')
     .evaluate((e) => e.scrollTo(0, 9999));
   await shot('activity-detail-end');
 

@@ -1,8 +1,8 @@
-// Swiper's custom element with only the modules the app's slides use. The bundle of the element
+// Swiper's custom element with only the modules the calendar's rows use. The bundle of the element
 // installs every module (effects, zoom, thumbs, autoplay, …) into every slider and carries all their
-// styles; the detail slides and the calendar's rows need four of them.
+// styles; the rows need three of them.
 import { register } from 'swiper/element';
-import { A11y, Keyboard, Pagination, Virtual } from 'swiper/modules';
+import { A11y, Pagination, Virtual } from 'swiper/modules';
 import type { SwiperModule } from 'swiper/types';
 // @ts-expect-error the package declares its style sheets as empty modules; the build reads them as text
 import a11yStyles from 'swiper/element/css/a11y' with { loader: 'text' };
@@ -17,12 +17,6 @@ interface SliderModules {
   modules: SwiperModule[];
   injectStyles: string[];
 }
-
-/** The detail slides: one record a slide, only the neighbours in the page, arrows on a keyboard. */
-export const DETAIL_SLIDES: SliderModules = {
-  modules: [Virtual, Keyboard, A11y],
-  injectStyles: [virtualStyles, a11yStyles],
-};
 
 /** A calendar day's events: few in the page, with a row of dots or a count. */
 export const DAY_SLIDES: SliderModules = {

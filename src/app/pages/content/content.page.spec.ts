@@ -63,15 +63,15 @@ async function open(
 }
 
 const slide = (fixture: ComponentFixture<ContentPage>, index: number): HTMLElement =>
-  fixture.nativeElement.querySelector(`swiper-slide[data-swiper-slide-index="${index}"]`);
+  fixture.nativeElement.querySelector(`.slide[data-index="${index}"]`);
 const text = (element: Element | null) => (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
 
 describe('content detail slides', () => {
   it('opens at the handed-over record, with only its neighbours in the page', async () => {
     const many = Array.from({ length: 1000 }, (_, i) => ({ id: i, kind: 2, title: `News ${i}` }));
     const { fixture } = await open({ data: many, index: 999, title: 'Announcements' });
-    const shown = [...fixture.nativeElement.querySelectorAll('swiper-slide')].map((s: Element) =>
-      s.getAttribute('data-swiper-slide-index'),
+    const shown = [...fixture.nativeElement.querySelectorAll('.slide')].map((s: Element) =>
+      s.getAttribute('data-index'),
     );
     expect(shown).toEqual(['998', '999']);
     expect(text(slide(fixture, 999).querySelector('.title'))).toBe('News 999');

@@ -1,14 +1,11 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   type ElementRef,
   afterNextRender,
-  afterRenderEffect,
   computed,
   inject,
   signal,
-  untracked,
   viewChild,
   type OnDestroy,
 } from '@angular/core';
@@ -18,16 +15,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, heart, heartOutline } from 'ionicons/icons';
-import type { Swiper } from 'swiper/types';
 import { AppService } from '../../core/app.service';
 import { asList } from '../../core/answers';
-import { log } from '../../core/logger';
 import { ACTIVITY_KIND, DAILY_THEME_KIND, isSaved, type SavedEvent } from '../../core/saved-events';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { NO_IMAGE, slideBody, slidePicture, slideTitle } from '../../core/shown-fields';
 import { eventDays, linkButtons, type SlideRecord } from './slide-fields';
 import { followLinkTap } from '../../core/link-taps';
-import { DETAIL_SLIDES } from '../slider';
+import { SlideTrack } from '../slide-track';
 
 /** Slides kept in the page on each side of the one shown; the others have no DOM at all. */
 const NEIGHBOURS = 1;
@@ -37,7 +32,6 @@ const MAX_DOTS = 7;
 interface SlideWindow {
   from: number;
   to: number;
-  offset: number;
 }
 
 /** The detail slides of the records the previous screen handed over. */
@@ -46,7 +40,6 @@ interface SlideWindow {
   templateUrl: './content.page.html',
   styleUrl: './content.page.scss',
   imports: [IonContent, IonButton, IonIcon, TranslatePipe, HeaderComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContentPage implements OnDestroy {
@@ -71,20 +64,15 @@ export class ContentPage implements OnDestroy {
   readonly interested = signal(false);
   private readonly brokenPictures = signal<ReadonlySet<number>>(new Set());
 
-  readonly window = signal<SlideWindow>({
-    from: Math.max(0, this.startIndex - NEIGHBOURS),
-    to: Math.min(this.data.length - 1, this.startIndex + NEIGHBOURS),
-    offset: 0,
-  });
+  readonly window = signal<SlideWindow>(this.around(this.startIndex));
   readonly shownIndexes = computed(() => {
     const { from, to } = this.window();
     const indexes: number[] = [];
     for (let i = Math.max(0, from); i <= Math.min(to, this.data.length - 1); i++) indexes.push(i);
     return indexes;
   });
-  /** Slides are placed once the slider has given their offset. */
+  /** The slides show once the one opened at is in place. */
   readonly placed = signal(false);
-  readonly offsetSide = signal<'left' | 'right'>('left');
 
   readonly dots = computed(() => {
     const count = this.data.length;
@@ -99,23 +87,13 @@ export class ContentPage implements OnDestroy {
     });
   });
 
-  private readonly slider =
-    viewChild<ElementRef<HTMLElement & { swiper?: Swiper; initialize?: () => void }>>('slider');
-  private swiper: Swiper | undefined;
-  private sizeWatch: ResizeObserver | undefined;
+  private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
+  private track: SlideTrack | undefined;
 
   constructor() {
     addIcons({ add, heart, heartOutline });
     this.slideState(this.startIndex);
     afterNextRender(() => this.startSlider());
-    afterRenderEffect(() => {
-      this.window();
-      const swiper = untracked(() => this.swiper);
-      if (!swiper || swiper.destroyed) return;
-      swiper.updateSlides();
-      swiper.updateProgress();
-      swiper.updateSlidesClasses();
-    });
   }
 
   ionViewWillEnter(): void {
@@ -132,65 +110,33 @@ export class ContentPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.sizeWatch?.disconnect();
-    this.swiper?.destroy?.(true, false);
+    this.track?.destroy();
   }
 
-  /** Starts the slider once its element has a width (the slides are measured from it). */
   private startSlider(): void {
     const element = this.slider()?.nativeElement;
     if (!element || this.data.length === 0) return;
-    if (element.clientWidth > 0) {
-      this.initSlider(element);
-    } else if (typeof ResizeObserver === 'function') {
-      this.sizeWatch = new ResizeObserver(() => {
-        if (element.clientWidth === 0) return;
-        this.sizeWatch?.disconnect();
-        this.initSlider(element);
-      });
-      this.sizeWatch.observe(element);
-    } else {
-      this.placed.set(true);
-    }
+    this.track = new SlideTrack(element, {
+      start: this.startIndex,
+      count: this.data.length,
+      moved: (index) => this.slideChanged(index),
+      placed: () => this.placed.set(true),
+    });
   }
 
-  private initSlider(element: HTMLElement & { swiper?: Swiper; initialize?: () => void }): void {
-    try {
-      Object.assign(element, {
-        ...DETAIL_SLIDES,
-        initialSlide: this.startIndex,
-        loop: false,
-        speed: 280,
-        keyboard: { enabled: true },
-        a11y: { enabled: true },
-        virtual: {
-          enabled: true,
-          slides: this.data.map((_, index) => index),
-          cache: false,
-          renderExternalUpdate: false,
-          renderExternal: (shown: SlideWindow) => this.placeSlides(shown),
-        },
-      });
-      element.initialize?.();
-      this.swiper = element.swiper;
-      this.offsetSide.set(this.swiper?.rtlTranslate ? 'right' : 'left');
-      this.swiper?.virtual?.update(true);
-      this.placed.set(true);
-    } catch (error) {
-      log('Could not start the slides', String(error));
-      this.placed.set(true);
-    }
-  }
-
-  private placeSlides(shown: SlideWindow): void {
-    this.window.set({ from: shown.from, to: shown.to, offset: shown.offset });
+  /** The slide shown and its neighbours; the others have no DOM at all. */
+  private around(index: number): SlideWindow {
+    return {
+      from: Math.max(0, index - NEIGHBOURS),
+      to: Math.min(this.data.length - 1, index + NEIGHBOURS),
+    };
   }
 
   /** A new slide is becoming current. */
-  slideChanged(): void {
-    const index = this.swiper?.activeIndex;
-    if (typeof index !== 'number' || index === this.active()) return;
+  private slideChanged(index: number): void {
+    if (index === this.active()) return;
     this.active.set(index);
+    this.window.set(this.around(index));
     this.slideState(index);
   }
 
