@@ -45,7 +45,8 @@ export class AppComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.startUp.run();
+    // In a task of its own, so that drawing the shell and starting up are two short tasks, not one long.
+    setTimeout(() => void this.startUp.run(), 0);
   }
 
   /** Stores a received push message under its day in the `Notifications` record. */
