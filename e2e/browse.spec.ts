@@ -350,17 +350,15 @@ test.describe('calendar', () => {
       }
       // A day of several events has a dot for each; a tap on a dot shows its event.
       const busy = rows.filter({ has: page.locator('.calendar-count', { hasNotText: /^1 event/ }) }).first();
-      const dots = busy.locator('.swiper-pagination-bullet');
+      const dots = busy.locator('.calendar-dot');
       await expect(dots).toHaveCount(
         Number((await busy.locator('.calendar-count').innerText()).split(' ')[0]),
       );
-      await expect(dots.first()).toHaveClass(/swiper-pagination-bullet-active/);
+      await expect(dots.first()).toHaveClass(/active/);
       await dots.nth(1).click();
-      await expect(dots.nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
-      await expect(busy.locator('swiper-slide.swiper-slide-active')).toHaveAttribute(
-        'data-swiper-slide-index',
-        '1',
-      );
+      await expect(dots.nth(1)).toHaveClass(/active/);
+      await expect(busy.locator('.calendar-slide.active')).toHaveAttribute('data-index', '1');
+      await expect(busy.locator('.calendar-slide.active')).toBeInViewport({ ratio: 0.9 });
       // List, then Calendar again: still seven rows.
       await shown(page).locator('ion-segment-button[value=list]').click();
       await expect(cards(page).first()).toBeVisible();

@@ -87,19 +87,23 @@ test.describe('right to left', () => {
       ),
     );
     await expect(rows.locator('.calendar-weekday')).toHaveText(names);
+    // Each day's events by time: the dots lead through them in order.
     for (const row of await rows.all()) {
-      const swiper = row.locator('swiper-container');
-      await expect.poll(() => swiper.evaluate((e) => !!(e as { swiper?: unknown }).swiper)).toBe(true);
-      const times = await swiper.evaluate((element) =>
-        (
-          element as unknown as { swiper: { virtual: { slides: { repeat_time: string }[] } } }
-        ).swiper.virtual.slides.map((event) => event.repeat_time),
-      );
-      expect(times.length).toBeGreaterThan(1);
+      const dots = row.locator('.calendar-dot');
+      const count = await dots.count();
+      expect(count).toBeGreaterThan(1);
+      const times: string[] = [];
+      for (let dot = 0; dot < count; dot++) {
+        await dots.nth(dot).click();
+        const shown = row.locator('.calendar-slide.active');
+        await expect(shown).toHaveAttribute('data-index', String(dot));
+        times.push(await shown.locator('.calendar-caption span').innerText());
+      }
       expect(times).toEqual([...times].sort());
     }
     // The slide shown first is the earliest event of the day.
-    await expect(rows.first().locator('.swiper-slide-active .calendar-caption span')).toHaveText('07:30');
+    await rows.first().locator('.calendar-dot').first().click();
+    await expect(rows.first().locator('.calendar-slide.active .calendar-caption span')).toHaveText('07:30');
   });
 });
 
@@ -218,9 +222,9 @@ test.describe('white texts over pictures', () => {
     await expect(screen(page).locator('.card-picture').first()).toHaveJSProperty('complete', true);
     await expectReadable(page, '.card-label', 3);
     await screen(page).locator('ion-segment-button[value=calendar]').click();
-    await expect(screen(page).locator('.swiper-slide-active .calendar-caption').first()).toBeVisible();
-    await expectReadable(page, '.swiper-slide-active .calendar-caption strong', 4.5);
-    await expectReadable(page, '.swiper-slide-active .calendar-caption span', 4.5);
+    await expect(screen(page).locator('.calendar-slide.active .calendar-caption').first()).toBeVisible();
+    await expectReadable(page, '.calendar-slide.active .calendar-caption strong', 4.5);
+    await expectReadable(page, '.calendar-slide.active .calendar-caption span', 4.5);
     await screen(page).locator('ion-segment-button[value=list]').click();
     await screen(page).locator('.card-button').first().click();
     await expect(page).toHaveURL(/#\/content$/);

@@ -30,6 +30,7 @@ export class SlideTrack {
   // A picture pulled by the mouse would start the browser's own drag and drop, not a swipe.
   private readonly onDragStart = (event: DragEvent) => event.preventDefault();
   private swallowClick = false;
+  private jumping = false;
   /** When the guest last touched, wheeled or pressed on the slides, or the slides were moved on purpose. */
   private lastInput = -Infinity;
   private readonly onInput = () => (this.lastInput = performance.now());
@@ -74,6 +75,24 @@ export class SlideTrack {
     const to = this.clamp(index);
     if (this.width === 0) return;
     this.lastInput = performance.now();
+    if (Math.abs(to - this.index) > 1) {
+      // A far slide and its neighbours are not in the page yet, so there is nothing to snap to on
+      // the way: the page puts them in first, then the slides jump there.
+      // Until then, a snap back to the slides still there is not a move.
+      this.index = to;
+      this.jumping = true;
+      this.options.moved(to);
+      const view = this.element.ownerDocument.defaultView;
+      const land = () => {
+        this.jumping = false;
+        if (this.index !== to) return;
+        this.lastInput = performance.now();
+        this.element.scrollTo({ left: this.offset(to), behavior: 'instant' });
+      };
+      if (view) view.requestAnimationFrame(() => view.requestAnimationFrame(land));
+      else land();
+      return;
+    }
     this.element.scrollTo({ left: this.offset(to), behavior: smooth ? 'smooth' : 'instant' });
     if (!smooth) this.follow();
   }
@@ -114,7 +133,7 @@ export class SlideTrack {
   }
 
   private follow(): void {
-    if (this.width === 0) return;
+    if (this.width === 0 || this.jumping) return;
     const now = performance.now();
     if (now - this.lastInput > INPUT_CHAIN) {
       // Nobody moved the slides: something scrolled them to show a part of one (a page that
@@ -215,4 +234,23 @@ export class SlideTrack {
     event.preventDefault();
     event.stopPropagation();
   }
+}
+
+export interface PagerDot {
+  index: number;
+  active: boolean;
+  /** A dot at the edge of the window with more slides beyond it. */
+  small: boolean;
+}
+
+/** The dots under `count` slides: at most `shown` of them, in a window kept around the current one. */
+export function pagerDots(count: number, active: number, shown: number): PagerDot[] {
+  if (count < 2) return [];
+  const size = Math.min(count, shown);
+  const from = Math.min(Math.max(0, active - Math.floor(size / 2)), count - size);
+  return Array.from({ length: size }, (_, i) => {
+    const index = from + i;
+    const edge = (i === 0 && index > 0) || (i === size - 1 && index < count - 1);
+    return { index, active: index === active, small: edge };
+  });
 }

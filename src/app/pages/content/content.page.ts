@@ -22,7 +22,8 @@ import { HeaderComponent } from '../../shell/header/header.component';
 import { NO_IMAGE, slideBody, slidePicture, slideTitle } from '../../core/shown-fields';
 import { eventDays, linkButtons, type SlideRecord } from './slide-fields';
 import { followLinkTap } from '../../core/link-taps';
-import { SlideTrack } from '../slide-track';
+import { SlideTrack, pagerDots } from '../slide-track';
+import { SlideDirective } from '../slide.directive';
 
 /** Slides kept in the page on each side of the one shown; the others have no DOM at all. */
 const NEIGHBOURS = 1;
@@ -39,7 +40,7 @@ interface SlideWindow {
   selector: 'app-content',
   templateUrl: './content.page.html',
   styleUrl: './content.page.scss',
-  imports: [IonContent, IonButton, IonIcon, TranslatePipe, HeaderComponent],
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe, HeaderComponent, SlideDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContentPage implements OnDestroy {
@@ -74,18 +75,7 @@ export class ContentPage implements OnDestroy {
   /** The slides show once the one opened at is in place. */
   readonly placed = signal(false);
 
-  readonly dots = computed(() => {
-    const count = this.data.length;
-    if (count < 2) return [];
-    const active = this.active();
-    const shown = Math.min(count, MAX_DOTS);
-    const from = Math.min(Math.max(0, active - Math.floor(shown / 2)), count - shown);
-    return Array.from({ length: shown }, (_, i) => {
-      const index = from + i;
-      const edge = (i === 0 && index > 0) || (i === shown - 1 && index < count - 1);
-      return { index, active: index === active, small: edge };
-    });
-  });
+  readonly dots = computed(() => pagerDots(this.data.length, this.active(), MAX_DOTS));
 
   private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
   private track: SlideTrack | undefined;

@@ -1,40 +1,24 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
-  ElementRef,
+  type ElementRef,
+  type OnDestroy,
   afterNextRender,
-  inject,
+  computed,
   input,
   output,
+  signal,
   viewChild,
 } from '@angular/core';
-import type { SwiperContainer } from 'swiper/element';
 import { NO_IMAGE } from '../../../core/shown-fields';
 import type { CalendarEvent } from '../calendar-week';
-import { DAY_SLIDES } from '../../slider';
+import { SlideTrack, pagerDots } from '../../slide-track';
+import { SlideDirective } from '../../slide.directive';
 
 /** Above this many events a day shows "3 / 40" instead of a row of dots. */
 const MAX_DOTS = 20;
-
-// The rows' pagers start one per frame, top row first, so showing the week is never one long task.
-const waiting: (() => void)[] = [];
-let running = false;
-const nextFrame = (run: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 16);
-
-function startSoon(start: () => void): void {
-  waiting.push(start);
-  if (running) return;
-  running = true;
-  const step = () => {
-    waiting.shift()?.();
-    if (waiting.length > 0) nextFrame(step);
-    else running = false;
-  };
-  nextFrame(step);
-}
+/** Dots shown at most; a longer day shows a moving window of them. */
+const SHOWN_DOTS = 7;
 
 /**
  * One day's events as slides. Only the slide shown and its neighbours are in the page, so a day
@@ -42,89 +26,110 @@ function startSoon(start: () => void): void {
  */
 @Component({
   selector: 'app-calendar-slides',
-  template: `<swiper-container #swiper init="false" class="calendar-swiper"></swiper-container>`,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <div
+      #slides
+      class="calendar-track"
+      role="region"
+      aria-roledescription="carousel"
+      [attr.aria-label]="dayName()"
+    >
+      <div class="track" [style.--count]="events().length">
+        @for (index of shown(); track index) {
+          @let event = events()[index];
+          <div
+            class="calendar-slide"
+            [appSlide]="index"
+            [slideCount]="events().length"
+            [slideShown]="active()"
+          >
+            <button type="button" class="calendar-event" (click)="chosen.emit(index)">
+              <img
+                [src]="picture(index)"
+                alt=""
+                loading="lazy"
+                decoding="async"
+                (error)="pictureFailed(index)"
+              />
+              <span class="calendar-caption">
+                <strong dir="auto">{{ event.title ?? '' }}</strong>
+                @if (event.repeat_time) {
+                  <span
+                    ><bdi dir="ltr">{{ event.repeat_time }}</bdi></span
+                  >
+                }
+              </span>
+            </button>
+          </div>
+        }
+      </div>
+    </div>
+    @if (events().length > MAX_DOTS) {
+      <p class="calendar-fraction" aria-hidden="true">
+        <bdi dir="ltr">{{ active() + 1 }} / {{ events().length }}</bdi>
+      </p>
+    } @else if (dots().length > 0) {
+      <div class="calendar-dots">
+        @for (dot of dots(); track dot.index) {
+          <button
+            type="button"
+            class="calendar-dot"
+            [class.active]="dot.active"
+            [class.small]="dot.small"
+            [attr.aria-label]="dot.index + 1 + ' / ' + events().length"
+            [attr.aria-current]="dot.active ? 'true' : null"
+            (click)="go(dot.index)"
+          ></button>
+        }
+      </div>
+    }
+  `,
+  imports: [SlideDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CalendarSlidesComponent {
+export class CalendarSlidesComponent implements OnDestroy {
   readonly events = input.required<CalendarEvent[]>();
   readonly dayName = input('');
   readonly chosen = output<number>();
-  private readonly swiper = viewChild.required<ElementRef<SwiperContainer>>('swiper');
+  readonly MAX_DOTS = MAX_DOTS;
+
+  readonly active = signal(0);
+  readonly shown = computed(() => {
+    const active = this.active();
+    const last = this.events().length - 1;
+    const indexes: number[] = [];
+    for (let i = Math.max(0, active - 1); i <= Math.min(last, active + 1); i++) indexes.push(i);
+    return indexes;
+  });
+  readonly dots = computed(() => pagerDots(this.events().length, this.active(), SHOWN_DOTS));
+  private readonly broken = signal<ReadonlySet<number>>(new Set());
+  private readonly slides = viewChild.required<ElementRef<HTMLElement>>('slides');
+  private track: SlideTrack | undefined;
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
-    let destroyed = false;
-    destroyRef.onDestroy(() => (destroyed = true));
-    afterNextRender(() => startSoon(() => !destroyed && this.start(destroyRef)));
-  }
-
-  private start(destroyRef: DestroyRef): void {
-    const element = this.swiper().nativeElement;
-    const events = this.events();
-    Object.assign(element, {
-      ...DAY_SLIDES,
-      slidesPerView: 1,
-      spaceBetween: 8,
-      loop: false,
-      pagination:
-        events.length > MAX_DOTS
-          ? { type: 'fraction' }
-          : { clickable: true, dynamicBullets: events.length > 7 },
-      a11y: { enabled: true },
-      virtual: {
-        enabled: true,
-        slides: events,
-        addSlidesBefore: 1,
-        addSlidesAfter: 1,
-        renderSlide: (event: CalendarEvent, index: number) => this.slide(event, index),
-      },
-    });
-    element.initialize();
-    const onClick = (click: Event) => {
-      const slide = (click.target as Element | null)?.closest('[data-swiper-slide-index]');
-      if (!slide) return;
-      const index = Number(slide.getAttribute('data-swiper-slide-index'));
-      if (Number.isInteger(index) && index >= 0 && index < events.length) this.chosen.emit(index);
-    };
-    element.addEventListener('click', onClick);
-    destroyRef.onDestroy(() => {
-      element.removeEventListener('click', onClick);
-      element.swiper?.destroy(true, true);
+    afterNextRender(() => {
+      this.track = new SlideTrack(this.slides().nativeElement, {
+        start: 0,
+        count: this.events().length,
+        moved: (index) => this.active.set(index),
+      });
     });
   }
 
-  /** A slide: the event's picture with its title and, below it, its time. */
-  private slide(event: CalendarEvent, index: number): HTMLElement {
-    const slide = document.createElement('swiper-slide');
-    slide.setAttribute('data-swiper-slide-index', String(index));
-    const button = document.createElement('button');
-    button.type = 'button';
-    button.className = 'calendar-event';
-    const picture = document.createElement('img');
-    picture.alt = '';
-    picture.loading = 'lazy';
-    picture.decoding = 'async';
-    picture.addEventListener('error', () => {
-      if (!picture.src.endsWith(NO_IMAGE)) picture.src = NO_IMAGE;
-    });
-    picture.src = event.image || NO_IMAGE;
-    const caption = document.createElement('span');
-    caption.className = 'calendar-caption';
-    const title = document.createElement('strong');
-    title.dir = 'auto';
-    title.textContent = event.title ?? '';
-    caption.append(title);
-    if (event.repeat_time) {
-      const time = document.createElement('span');
-      const value = document.createElement('bdi');
-      value.dir = 'ltr';
-      value.textContent = event.repeat_time;
-      time.append(value);
-      caption.append(time);
-    }
-    button.append(picture, caption);
-    slide.append(button);
-    return slide;
+  ngOnDestroy(): void {
+    this.track?.destroy();
+  }
+
+  go(index: number): void {
+    this.track?.go(index);
+  }
+
+  picture(index: number): string {
+    const image = this.events()[index]?.image;
+    return image && !this.broken().has(index) ? image : NO_IMAGE;
+  }
+
+  pictureFailed(index: number): void {
+    if (!this.broken().has(index)) this.broken.update((broken) => new Set(broken).add(index));
   }
 }
