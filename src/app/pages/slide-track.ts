@@ -47,6 +47,8 @@ export class SlideTrack {
       count: number;
       moved: (index: number) => void;
       placed?: () => void;
+      /** The arrow keys move these slides (for the one row of slides a screen has, not for many). */
+      keys?: boolean;
     },
   ) {
     this.count = options.count;
@@ -56,7 +58,7 @@ export class SlideTrack {
     element.addEventListener('click', this.onClick, true);
     element.addEventListener('dragstart', this.onDragStart);
     for (const input of INPUTS) element.addEventListener(input, this.onInput, { passive: true });
-    element.ownerDocument.addEventListener('keydown', this.onKey);
+    if (options.keys) element.ownerDocument.addEventListener('keydown', this.onKey);
     if (typeof ResizeObserver === 'function') {
       this.sizeWatch = new ResizeObserver(() => this.measure());
       this.sizeWatch.observe(element);
@@ -66,12 +68,8 @@ export class SlideTrack {
     if (!this.sizeWatch && this.width === 0) options.placed?.();
   }
 
-  get current(): number {
-    return this.index;
-  }
-
-  /** Moves to a slide, gliding there unless told otherwise. */
-  go(index: number, smooth = true): void {
+  /** Glides to a slide (jumps, when it is far). */
+  go(index: number): void {
     const to = this.clamp(index);
     if (this.width === 0) return;
     this.lastInput = performance.now();
@@ -93,8 +91,7 @@ export class SlideTrack {
       else land();
       return;
     }
-    this.element.scrollTo({ left: this.offset(to), behavior: smooth ? 'smooth' : 'instant' });
-    if (!smooth) this.follow();
+    this.element.scrollTo({ left: this.offset(to), behavior: 'smooth' });
   }
 
   destroy(): void {

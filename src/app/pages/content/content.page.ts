@@ -111,6 +111,7 @@ export class ContentPage implements OnDestroy {
       count: this.data.length,
       moved: (index) => this.slideChanged(index),
       placed: () => this.placed.set(true),
+      keys: true,
     });
   }
 
