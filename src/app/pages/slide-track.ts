@@ -17,7 +17,6 @@ function editable(target: EventTarget | null): boolean {
 
 export class SlideTrack {
   private index: number;
-  private readonly count: number;
   private width = 0;
   private readonly sizeWatch: ResizeObserver | undefined;
   private drag: { pointer: number; x: number; scroll: number; moving: boolean } | undefined;
@@ -51,7 +50,6 @@ export class SlideTrack {
       keys?: boolean;
     },
   ) {
-    this.count = options.count;
     this.index = this.clamp(options.start);
     element.addEventListener('scroll', this.onScroll, { passive: true });
     element.addEventListener('pointerdown', this.onDown);
@@ -111,7 +109,7 @@ export class SlideTrack {
   }
 
   private clamp(index: number): number {
-    return Math.min(Math.max(0, Math.round(index) || 0), Math.max(0, this.count - 1));
+    return Math.min(Math.max(0, Math.round(index) || 0), Math.max(0, this.options.count - 1));
   }
 
   /** The scroll position of a slide: negative to the left of the start on right-to-left pages. */
@@ -231,6 +229,17 @@ export class SlideTrack {
     event.preventDefault();
     event.stopPropagation();
   }
+}
+
+/**
+ * The slides in the page: the current one and its neighbours on each side. The others have no DOM
+ * at all, so a thousand slides cost no more than three.
+ */
+export function slidesAround(active: number, count: number, neighbours = 1): number[] {
+  const indexes: number[] = [];
+  for (let i = Math.max(0, active - neighbours); i <= Math.min(count - 1, active + neighbours); i++)
+    indexes.push(i);
+  return indexes;
 }
 
 export interface PagerDot {

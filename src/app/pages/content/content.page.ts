@@ -22,18 +22,11 @@ import { HeaderComponent } from '../../shell/header/header.component';
 import { NO_IMAGE, slideBody, slidePicture, slideTitle } from '../../core/shown-fields';
 import { eventDays, linkButtons, type SlideRecord } from './slide-fields';
 import { followLinkTap } from '../../core/link-taps';
-import { SlideTrack, pagerDots } from '../slide-track';
+import { SlideTrack, pagerDots, slidesAround } from '../slide-track';
 import { SlideDirective } from '../slide.directive';
 
-/** Slides kept in the page on each side of the one shown; the others have no DOM at all. */
-const NEIGHBOURS = 1;
 /** Pager dots shown at most; longer lists show a moving window of them. */
 const MAX_DOTS = 7;
-
-interface SlideWindow {
-  from: number;
-  to: number;
-}
 
 /** The detail slides of the records the previous screen handed over. */
 @Component({
@@ -65,13 +58,7 @@ export class ContentPage implements OnDestroy {
   readonly interested = signal(false);
   private readonly brokenPictures = signal<ReadonlySet<number>>(new Set());
 
-  readonly window = signal<SlideWindow>(this.around(this.startIndex));
-  readonly shownIndexes = computed(() => {
-    const { from, to } = this.window();
-    const indexes: number[] = [];
-    for (let i = Math.max(0, from); i <= Math.min(to, this.data.length - 1); i++) indexes.push(i);
-    return indexes;
-  });
+  readonly shownIndexes = computed(() => slidesAround(this.active(), this.data.length));
   /** The slides show once the one opened at is in place. */
   readonly placed = signal(false);
 
@@ -115,19 +102,10 @@ export class ContentPage implements OnDestroy {
     });
   }
 
-  /** The slide shown and its neighbours; the others have no DOM at all. */
-  private around(index: number): SlideWindow {
-    return {
-      from: Math.max(0, index - NEIGHBOURS),
-      to: Math.min(this.data.length - 1, index + NEIGHBOURS),
-    };
-  }
-
   /** A new slide is becoming current. */
   private slideChanged(index: number): void {
     if (index === this.active()) return;
     this.active.set(index);
-    this.window.set(this.around(index));
     this.slideState(index);
   }
 

@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { NO_IMAGE } from '../../../core/shown-fields';
 import type { CalendarEvent } from '../calendar-week';
-import { SlideTrack, pagerDots } from '../../slide-track';
+import { SlideTrack, pagerDots, slidesAround } from '../../slide-track';
 import { SlideDirective } from '../../slide.directive';
 
 /** Above this many events a day shows "3 / 40" instead of a row of dots. */
@@ -94,13 +94,7 @@ export class CalendarSlidesComponent implements OnDestroy {
   readonly MAX_DOTS = MAX_DOTS;
 
   readonly active = signal(0);
-  readonly shown = computed(() => {
-    const active = this.active();
-    const last = this.events().length - 1;
-    const indexes: number[] = [];
-    for (let i = Math.max(0, active - 1); i <= Math.min(last, active + 1); i++) indexes.push(i);
-    return indexes;
-  });
+  readonly shown = computed(() => slidesAround(this.active(), this.events().length));
   readonly dots = computed(() => pagerDots(this.events().length, this.active(), SHOWN_DOTS));
   private readonly broken = signal<ReadonlySet<number>>(new Set());
   private readonly slides = viewChild.required<ElementRef<HTMLElement>>('slides');
