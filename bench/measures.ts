@@ -395,12 +395,21 @@ export async function heapAfterWalk(
   try {
     const page = await context.newPage();
     const cdp = await throttle(page, 'none');
+    /** With `BENCH_HEAP_STEPS=1`, the heap after each step (a garbage collection each, so only to compare steps). */
+    const steps = process.env.BENCH_HEAP_STEPS === '1';
+    const walk = async (name: string) => {
+      walked.push(name);
+      if (!steps) return;
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      console.log(`  heap ${(usedSize / 1e6).toFixed(2)} MB after ${name}`);
+    };
     await page.goto(url);
     if (!ours) {
       await page.waitForFunction((s) => (window as any).__bench.shows(s), REFERENCE_FIRST_SCREEN);
       await page.locator('ref-list ion-item').first().click();
-      walked.push('list');
       await page.waitForTimeout(1500);
+      await walk('list');
       return { bytes: await heapUsed(cdp, 'reference'), walked };
     }
     const home = page.locator('app-home');
@@ -410,15 +419,15 @@ export async function heapAfterWalk(
         () => true,
         () => false,
       );
-    walked.push(atHome ? 'home' : new URL(page.url()).hash.slice(2));
+    await walk(atHome ? 'home' : new URL(page.url()).hash.slice(2));
     for (const caption of TILES) {
       const tile = home.getByText(caption, { exact: true }).first();
       if (!(await tile.isVisible().catch(() => false))) continue;
       await tile.click();
       await page.waitForURL((u) => !u.hash.endsWith('/home'), { timeout: 5_000 }).catch(() => undefined);
       if (page.url().endsWith('/home')) continue;
-      walked.push(caption);
       await page.waitForTimeout(800);
+      await walk(caption);
       const entry = page
         .locator('app-selection [role="listitem"] button, app-selection ion-item, app-selection ion-card')
         .first();
@@ -426,8 +435,8 @@ export async function heapAfterWalk(
         await entry.click();
         await page.waitForURL(/#\/content$/, { timeout: 5_000 }).then(
           async () => {
-            walked.push(caption + ' entry');
             await page.waitForTimeout(800);
+            await walk(caption + ' entry');
             await page.goBack();
           },
           () => undefined,
@@ -440,7 +449,7 @@ export async function heapAfterWalk(
     for (const route of OTHER_ROUTES) {
       await page.evaluate((route) => (location.hash = '#/' + route), route);
       await page.waitForTimeout(800);
-      walked.push(route);
+      await walk(route);
     }
     await page.waitForTimeout(500);
     return { bytes: await heapUsed(cdp, 'ours'), walked };

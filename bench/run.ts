@@ -6,6 +6,7 @@
 //   CHROME_PATH     the Chromium to use (default: chromium on PATH)
 //   BENCH_NO_BUILD  1: measure the builds already in www/ and bench/reference/www/
 //   BENCH_HEAP_SNAPSHOT  a folder: the heap measure also writes a V8 heap snapshot of each app there
+//   BENCH_HEAP_STEPS     1: the heap measure prints the heap after each screen of its walk
 
 import { spawn, execSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
