@@ -26,7 +26,7 @@ const title = (page: Page) => shown(page).locator('app-header .title');
 const cards = (page: Page) => shown(page).locator('.card-button');
 
 async function back(page: Page) {
-  await shown(page).locator('app-header ion-button.back').click();
+  await shown(page).locator('app-header .back').click();
 }
 
 /** A list reached from a home entry: its title, and its cards or the empty text. */
@@ -116,7 +116,7 @@ test.describe('home and lists in the two-hotel group', () => {
     await expect(
       shown(page).getByText('There is no content at this time, please check back later!'),
     ).toBeVisible();
-    await expect(shown(page).locator('ion-segment')).toHaveCount(0);
+    await expect(shown(page).locator('.view-switch')).toHaveCount(0);
     await back(page);
     await page.locator('ion-menu').getByRole('button', { name: 'Activities' }).click();
     await expectList(page, 'Activities');
@@ -174,12 +174,12 @@ test.describe('home and lists in the two-hotel group', () => {
     await expect(
       shown(page).getByText('There is no content at this time, please check back later!'),
     ).toBeVisible();
-    await expect(shown(page).locator('ion-segment')).toHaveCount(0);
+    await expect(shown(page).locator('.view-switch')).toHaveCount(0);
     await back(page);
     await expect(title(page)).toHaveText('Points of Interest');
     await cards(page).filter({ hasText: 'Sights' }).click();
     await expect(title(page)).toHaveText('Sights');
-    await expect(shown(page).locator('ion-segment-button')).toHaveText(['List', 'Map']);
+    await expect(shown(page).locator('.view-button')).toHaveText(['List', 'Map']);
     await cards(page).nth(2).click();
     await expect(page).toHaveURL(/#\/content$/);
     expect((await standin.requests('poicategory/getpoicategories')).map((r) => r.fields)).toEqual([
@@ -278,7 +278,7 @@ test.describe('forward to a screen already on the stack', () => {
     await expect(menu).toBeVisible();
     await menu.getByRole('button', { name: 'Announcements', exact: true }).click();
     await expectList(page, 'Announcements');
-    await expect(shown(page).locator('ion-segment')).toHaveCount(0);
+    await expect(shown(page).locator('.view-switch')).toHaveCount(0);
     expect(await cards(page).allTextContents()).not.toEqual(activities);
     await back(page);
     await expect(page).toHaveURL(/#\/home$/);
@@ -327,7 +327,7 @@ test.describe('calendar', () => {
           ? page.locator('ion-menu').getByRole('button', { name: list, exact: true })
           : shown(page).getByRole('button', { name: list, exact: true });
       await entry.click();
-      await shown(page).locator('ion-segment-button[value=calendar]').click();
+      await shown(page).locator('.view-button[value=calendar]').click();
       const rows = shown(page).locator('.calendar-row');
       await expect(rows).toHaveCount(7);
       await expect(shown(page).locator('.calendar-number')).toHaveText(['30', '31', '1', '2', '3', '4', '5']);
@@ -360,9 +360,9 @@ test.describe('calendar', () => {
       await expect(busy.locator('.calendar-slide.active')).toHaveAttribute('data-index', '1');
       await expect(busy.locator('.calendar-slide.active')).toBeInViewport({ ratio: 0.9 });
       // List, then Calendar again: still seven rows.
-      await shown(page).locator('ion-segment-button[value=list]').click();
+      await shown(page).locator('.view-button[value=list]').click();
       await expect(cards(page).first()).toBeVisible();
-      await shown(page).locator('ion-segment-button[value=calendar]').click();
+      await shown(page).locator('.view-button[value=calendar]').click();
       await expect(rows).toHaveCount(7);
       await rows.first().locator('.calendar-event').first().click();
       await expect(page).toHaveURL(/#\/content$/);
@@ -383,7 +383,7 @@ test.describe('map of points of interest', () => {
       await asGuest(page, 'Aegean Blue Resort');
       await shown(page).getByRole('button', { name: 'Points of Interest', exact: true }).click();
       await cards(page).filter({ hasText: 'Beaches' }).click();
-      await shown(page).locator('ion-segment-button[value=map]').click();
+      await shown(page).locator('.view-button[value=map]').click();
       const markers = shown(page).locator('.leaflet-marker-icon');
       await expect(markers).toHaveCount(3);
       expect(await markers.evaluateAll((m) => m.map((e) => e.getAttribute('title')))).toEqual([
@@ -391,9 +391,9 @@ test.describe('map of points of interest', () => {
         'Kamari Beach',
         'Perissa Beach',
       ]);
-      await shown(page).locator('ion-segment-button[value=list]').click();
+      await shown(page).locator('.view-button[value=list]').click();
       await expect(cards(page)).toHaveCount(3);
-      await shown(page).locator('ion-segment-button[value=map]').click();
+      await shown(page).locator('.view-button[value=map]').click();
       await expect(markers).toHaveCount(3);
       if (tiles === 'load')
         await expect(shown(page).locator('img.leaflet-tile-loaded').first()).toBeVisible();
@@ -414,7 +414,7 @@ test.describe('map without the location', () => {
     await asGuest(page, 'Aegean Blue Resort');
     await shown(page).getByRole('button', { name: 'Points of Interest', exact: true }).click();
     await cards(page).first().click();
-    await shown(page).locator('ion-segment-button[value=map]').click();
+    await shown(page).locator('.view-button[value=map]').click();
     await expect(shown(page).getByText('Map loading error. Please check app permissions.')).toBeVisible();
     await expect(shown(page).locator('.leaflet-marker-icon')).toHaveCount(0);
     await expect(page.locator('.loading-overlay')).toHaveCount(0);

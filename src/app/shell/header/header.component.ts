@@ -1,12 +1,5 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack, navigate } from 'ionicons/icons';
 import { AppService } from '../../core/app.service';
 import { log } from '../../core/logger';
 
@@ -15,7 +8,7 @@ import { log } from '../../core/logger';
   selector: 'app-header',
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, TranslatePipe],
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HeaderComponent implements AfterViewInit {
@@ -23,10 +16,6 @@ export class HeaderComponent implements AfterViewInit {
   readonly title = input('');
   readonly noHeaderShadow = signal(false);
   readonly showpin = signal(false);
-
-  constructor() {
-    addIcons({ arrowBack, navigate });
-  }
 
   ngAfterViewInit(): void {
     const address = this.app.currentUrl();
