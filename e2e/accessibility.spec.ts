@@ -172,10 +172,10 @@ async function auditContentScreens(page: Page) {
   await openEntry(page, 'activities');
   await expect(cards(page).first()).toBeVisible();
   await audit(page, 'a content list');
-  await screen(page).locator('ion-segment-button[value=calendar]').click();
+  await screen(page).locator('.view-button[value=calendar]').click();
   await expect(screen(page).locator('.calendar-row')).toHaveCount(7);
   await audit(page, 'the calendar');
-  await screen(page).locator('ion-segment-button[value=list]').click();
+  await screen(page).locator('.view-button[value=list]').click();
   await cards(page).first().click();
   await expect(page).toHaveURL(/#\/content$/);
   const slide = screen(page).locator('.slide.active');
@@ -200,7 +200,7 @@ async function auditContentScreens(page: Page) {
   await openEntry(page, 'pointsOfInterest');
   await cards(page).first().click();
   await expect(page).toHaveURL(/#\/selection\/inner$/);
-  await screen(page).locator('ion-segment-button[value=map]').click();
+  await screen(page).locator('.view-button[value=map]').click();
   await expect(screen(page).locator('.leaflet-marker-icon').first()).toBeVisible();
   await audit(page, 'the map');
 

@@ -77,7 +77,7 @@ test.describe('right to left', () => {
   test('the calendar names the days in Arabic and shows each day by time of day', async ({ page }) => {
     await guestAt(page, 'Aegean Blue Resort', 'ar');
     await screen(page).locator('.tile-activities').click();
-    await screen(page).locator('ion-segment-button[value=calendar]').click();
+    await screen(page).locator('.view-button[value=calendar]').click();
     const rows = screen(page).locator('.calendar-row');
     await expect(rows).toHaveCount(7);
     const today = new Date();
@@ -221,11 +221,11 @@ test.describe('white texts over pictures', () => {
     await screen(page).locator('.tile-activities').click();
     await expect(screen(page).locator('.card-picture').first()).toHaveJSProperty('complete', true);
     await expectReadable(page, '.card-label', 3);
-    await screen(page).locator('ion-segment-button[value=calendar]').click();
+    await screen(page).locator('.view-button[value=calendar]').click();
     await expect(screen(page).locator('.calendar-slide.active .calendar-caption').first()).toBeVisible();
     await expectReadable(page, '.calendar-slide.active .calendar-caption strong', 4.5);
     await expectReadable(page, '.calendar-slide.active .calendar-caption span', 4.5);
-    await screen(page).locator('ion-segment-button[value=list]').click();
+    await screen(page).locator('.view-button[value=list]').click();
     await screen(page).locator('.card-button').first().click();
     await expect(page).toHaveURL(/#\/content$/);
     const slide = '.slide.active';
@@ -255,10 +255,10 @@ async function everyScreen(page: Page, check: (what: string) => Promise<void>) {
   await screen(page).locator('.tile-activities').click();
   await expect(screen(page).locator('.card-button').first()).toBeVisible();
   await check('a list');
-  await screen(page).locator('ion-segment-button[value=calendar]').click();
+  await screen(page).locator('.view-button[value=calendar]').click();
   await expect(screen(page).locator('.calendar-row')).toHaveCount(7);
   await check('the calendar');
-  await screen(page).locator('ion-segment-button[value=list]').click();
+  await screen(page).locator('.view-button[value=list]').click();
   await screen(page).locator('.card-button').first().click();
   await expect(page).toHaveURL(/#\/content$/);
   await check('the detail slides');
@@ -366,10 +366,10 @@ test.describe('every size and text scale', () => {
           .locator('.card-button')
           .evaluateAll((all) => all.map((e) => e.getBoundingClientRect().width));
         expect(Math.max(...cards)).toBeLessThanOrEqual(size.width / 2);
-        await screen(page).locator('ion-segment-button[value=calendar]').click();
+        await screen(page).locator('.view-button[value=calendar]').click();
         const slides = await screen(page).locator('.calendar-slides').first().boundingBox();
         expect(slides!.width).toBeGreaterThan(size.width * 0.6);
-        await screen(page).locator('ion-segment-button[value=list]').click();
+        await screen(page).locator('.view-button[value=list]').click();
         await screen(page).locator('.card-button').first().click();
         await expect(page).toHaveURL(/#\/content$/);
         await settled(page);

@@ -339,7 +339,7 @@ test.describe('profile', () => {
     expect(ids).toEqual([2402, 2601, 2603, 2604]);
 
     // Daily themes: no time, no "Up next:"; a card opens the detail slides as an event.
-    await view.locator('ion-segment-button[value="dailythemes"]').click();
+    await view.locator('.view-button[value="dailythemes"]').click();
     await expect(view.locator('.card .title')).toHaveText(['Taverna Night']);
     await view.locator('.card .open').first().click();
     await expect(page).toHaveURL(/#\/content$/);

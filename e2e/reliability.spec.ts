@@ -1155,9 +1155,9 @@ async function walkEverywhere(page: Page, standin: StandIn, errors: string[]) {
   // The list's own steps, when the list came.
   await walk.attempt('activities calendar', async () => {
     if (!(await shows(cards()))) return;
-    await screen().locator('ion-segment-button[value=calendar]').click(QUICK);
+    await screen().locator('.view-button[value=calendar]').click(QUICK);
     await expect(screen().locator('.calendar-row').first()).toBeVisible(QUICK);
-    await screen().locator('ion-segment-button[value=list]').click(QUICK);
+    await screen().locator('.view-button[value=list]').click(QUICK);
   });
   await walk.visit('detail', '/content', async () => {
     if (!/#\/content$/.test(page.url()) && (await shows(cards()))) await cards().first().click(QUICK);
@@ -1193,7 +1193,7 @@ async function walkEverywhere(page: Page, standin: StandIn, errors: string[]) {
     if (!(await shows(cards()))) return;
     await cards().first().click(QUICK);
     await expect(page).toHaveURL(/#\/selection\/inner$/, QUICK);
-    await screen().locator('ion-segment-button[value=map]').click(QUICK);
+    await screen().locator('.view-button[value=map]').click(QUICK);
     await expect(screen().locator('.leaflet-container')).toBeVisible(QUICK);
   });
   for (const tile of ['announcements', 'dailyThemes', 'offers', 'dontMiss', 'directory']) {
@@ -1379,10 +1379,10 @@ test.describe('hostile records on the content and profile screens', () => {
         await expect(cards().first()).toBeVisible();
         await expectNothingRan(page);
         if (tile === 'activities' || tile === 'dailyThemes') {
-          await shown(page).locator('ion-segment-button[value=calendar]').click();
+          await shown(page).locator('.view-button[value=calendar]').click();
           await expect(shown(page).locator('.calendar-row').first()).toBeVisible();
           await expectNothingRan(page);
-          await shown(page).locator('ion-segment-button[value=list]').click();
+          await shown(page).locator('.view-button[value=list]').click();
         }
         await cards().first().click();
         await expect(slide().locator('.title')).toBeVisible();
@@ -1411,7 +1411,7 @@ test.describe('hostile records on the content and profile screens', () => {
       await home();
       await shown(page).locator('.tile-pointsOfInterest').click();
       await cards().first().click();
-      await shown(page).locator('ion-segment-button[value=map]').click();
+      await shown(page).locator('.view-button[value=map]').click();
       const marker = shown(page).locator('.leaflet-marker-icon').first();
       await marker.click();
       await expect(shown(page).locator('.leaflet-popup')).toBeVisible();

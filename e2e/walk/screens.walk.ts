@@ -157,10 +157,10 @@ async function contentScreens(page: Page, look: Look, shot: (name: string) => Pr
   await openEntry(page, look, 1, 'activities');
   await expect(screen(page).locator('.card-button').first()).toBeVisible();
   await shot('activities');
-  await screen(page).locator('ion-segment-button[value=calendar]').click();
+  await screen(page).locator('.view-button[value=calendar]').click();
   await expect(screen(page).locator('.calendar-row')).toHaveCount(7);
   await shot('calendar');
-  await screen(page).locator('ion-segment-button[value=list]').click();
+  await screen(page).locator('.view-button[value=list]').click();
   await screen(page).locator('.card-button').first().click();
   await expect(page).toHaveURL(/#\/content$/);
   await shot('activity-detail');
@@ -186,10 +186,10 @@ async function contentScreens(page: Page, look: Look, shot: (name: string) => Pr
   await shot('points-of-interest');
   await screen(page).locator('.card-button').first().click();
   await expect(page).toHaveURL(/#\/selection\/inner$/);
-  await screen(page).locator('ion-segment-button[value=map]').click();
+  await screen(page).locator('.view-button[value=map]').click();
   await expect(screen(page).locator('.leaflet-container')).toBeVisible();
   await shot('map');
-  await screen(page).locator('ion-segment-button[value=list]').click();
+  await screen(page).locator('.view-button[value=list]').click();
   await screen(page).locator('.card-button').first().click();
   await expect(page).toHaveURL(/#\/content$/);
   await shot('poi-detail');

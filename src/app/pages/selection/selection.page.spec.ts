@@ -135,7 +135,7 @@ describe('selection screen: content lists', () => {
     await app.openForward('/selection');
     expect(await shows()).toEqual(['Aegean', 'Alpine']);
     expect(page.pageTitle()).toBe('Choose hotel');
-    expect(fixture.nativeElement.querySelector('ion-segment')).toBeNull();
+    expect(fixture.nativeElement.querySelector('.view-switch')).toBeNull();
     expect(app.loading()).toBe(false);
   });
 
@@ -152,7 +152,7 @@ describe('selection screen: content lists', () => {
     expect(page.empty()).toBe(empty);
     expect(text().includes('There is no content at this time, please check back later!')).toBe(empty);
     // The segmented control shows only for a list that is not empty.
-    expect(!!fixture.nativeElement.querySelector('ion-segment')).toBe(!empty);
+    expect(!!fixture.nativeElement.querySelector('.view-switch')).toBe(!empty);
   });
 
   it('offline shows the copy of a list seen before, and the no-connection text for one never seen', async () => {
@@ -320,7 +320,7 @@ describe('selection screen: facilities and points of interest', () => {
     });
     expect(page.view()).toBe('list');
     expect(page.data().map((p) => p['title'])).toEqual(['Red Beach', 'Καμάρι']);
-    const segments = Array.from(fixture.nativeElement.querySelectorAll('ion-segment-button')).map((b) =>
+    const segments = Array.from(fixture.nativeElement.querySelectorAll('.view-button')).map((b) =>
       (b as HTMLElement).getAttribute('value'),
     );
     expect(segments).toEqual(['list', 'map']);
@@ -333,7 +333,7 @@ describe('selection screen: facilities and points of interest', () => {
 
     TestBed.resetTestingModule();
     const empty = await open('POIs', { before: (app) => (app.data = poiCategories[1]) });
-    expect(empty.fixture.nativeElement.querySelector('ion-segment')).toBeNull();
+    expect(empty.fixture.nativeElement.querySelector('.view-switch')).toBeNull();
     expect(empty.text()).toContain('There is no content at this time, please check back later!');
   });
 

@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -14,10 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
-import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendar, list as listIcon, map as mapIcon } from 'ionicons/icons';
@@ -44,10 +40,6 @@ type Entry = Record<string, any>;
 
 const NO_DATA = 'no data';
 
-// Ionic's own elements: their Angular wrappers would bring Angular's forms package into the first bundle.
-defineSegment();
-defineSegmentButton();
-
 /**
  * Every list of the app, chosen by the page name handed over when the screen is created: the hotel
  * chooser, the content lists, and the facility and point-of-interest levels, with a calendar or a
@@ -57,8 +49,7 @@ defineSegmentButton();
   selector: 'app-selection',
   templateUrl: './selection.page.html',
   styleUrl: './selection.page.scss',
-  imports: [IonContent, IonIcon, IonLabel, TranslatePipe, HeaderComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonIcon, TranslatePipe, HeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectionPage {
@@ -371,6 +362,11 @@ export class SelectionPage {
       const shown = await this.app.makeRoot('/home').catch(() => false);
       if (!shown) this.app.stopLoading();
     }
+  }
+
+  /** A tap on a view's button: nothing happens for the view already shown. */
+  switchView(view: string): void {
+    if (view !== (this.view() || 'list')) this.segmentChanged(view);
   }
 
   segmentChanged(value: unknown): void {

@@ -45,7 +45,7 @@ describe('saved events view', () => {
       '10:30',
       '18:30',
     ]);
-    expect(el.querySelector('ion-segment-button img')?.getAttribute('src')).toBe(
+    expect(el.querySelector('.view-button img')?.getAttribute('src')).toBe(
       'assets/buttons/dark/activities.png',
     );
   });
@@ -69,7 +69,7 @@ describe('saved events view', () => {
     expect(el.textContent!.trim()).toBe(
       'You have no saved Events yet. To declare your interest in our hotel events please go to the "Activities" or "Daily Themes" category from the Home menu.',
     );
-    expect(el.querySelector('ion-segment')).toBeNull();
+    expect(el.querySelector('.view-switch')).toBeNull();
   });
 
   it('adds to the calendar as an activity or a daily theme by the segment shown', async () => {

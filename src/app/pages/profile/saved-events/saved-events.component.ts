@@ -1,15 +1,5 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
-import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, trashOutline } from 'ionicons/icons';
@@ -33,17 +23,12 @@ export const NO_SAVED_EVENTS =
 
 export const NO_IMAGE = 'assets/imgs/no_image.jpg';
 
-// Ionic's own elements: their Angular wrappers would bring Angular's forms package into the first bundle.
-defineSegment();
-defineSegmentButton();
-
 /** The current hotel's saved activities and daily themes, by time, with calendar and delete buttons. */
 @Component({
   selector: 'app-saved-events',
   templateUrl: './saved-events.component.html',
   styleUrl: './saved-events.component.scss',
-  imports: [IonLabel, IonIcon, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SavedEventsComponent {
