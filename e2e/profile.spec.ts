@@ -363,7 +363,7 @@ test.describe('profile', () => {
     });
     await shown(page).getByRole('button', { name: 'Gespeicherte Veranstaltungen' }).click();
     await expect(shown(page).locator('.empty')).toHaveText(
-      'You have no saved Events yet. To declare your interest in our hotel events please go to the "Activities" or "Daily Themes" category from the Home menu.',
+      'Sie haben noch keine Veranstaltungen gespeichert. Um Ihr Interesse an den Veranstaltungen unseres Hotels zu bekunden, öffnen Sie bitte im Menü der Startseite die Kategorie „Aktivitäten“ oder „Tagesthemen“.',
     );
   });
 

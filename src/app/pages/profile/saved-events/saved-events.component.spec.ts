@@ -62,12 +62,12 @@ describe('saved events view', () => {
   it.each([
     ['nothing stored', null],
     ["only another hotel's events", [{ ...RUN, corp_id: 7 }]],
-  ])('with %s shows the no-saved-events sentence as it is, in every language', async (_case, stored) => {
+  ])("with %s shows the no-saved-events sentence in the guest's language", async (_case, stored) => {
     const { fixture, el } = await savedEvents(stored);
     await firstValueFrom(TestBed.inject(TranslateService).use('de'));
     fixture.detectChanges();
     expect(el.textContent!.trim()).toBe(
-      'You have no saved Events yet. To declare your interest in our hotel events please go to the "Activities" or "Daily Themes" category from the Home menu.',
+      'Sie haben noch keine Veranstaltungen gespeichert. Um Ihr Interesse an den Veranstaltungen unseres Hotels zu bekunden, öffnen Sie bitte im Menü der Startseite die Kategorie „Aktivitäten“ oder „Tagesthemen“.',
     );
     expect(el.querySelector('.view-switch')).toBeNull();
   });

@@ -17,9 +17,9 @@ export interface OpenedEvent {
   kind: number;
 }
 
-/** No table holds this key (its category names stand in double quotation marks), so it shows as it is. */
+/** The tables' key of the sentence shown when nothing is saved (its category names in single quotes). */
 export const NO_SAVED_EVENTS =
-  'You have no saved Events yet. To declare your interest in our hotel events please go to the "Activities" or "Daily Themes" category from the Home menu';
+  "You have no saved Events yet. To declare your interest in our hotel events please go to the 'Activities' or 'Daily Themes' category from the Home menu";
 
 export const NO_IMAGE = 'assets/imgs/no_image.jpg';
 
