@@ -66,8 +66,8 @@ async function signIn(page: Page, login: { email: string; password: string }) {
   await page.goto('/');
   await screen(page).locator('.btn-login').click();
   const form = screen(page);
-  await form.locator('ion-input[name=email] input').fill(login.email);
-  await form.locator('ion-input[name=password] input').fill(login.password);
+  await form.locator('app-text-field[name=email] input').fill(login.email);
+  await form.locator('app-text-field[name=password] input').fill(login.password);
   await form.locator('.login-form ion-button.submit').click();
 }
 
@@ -97,10 +97,6 @@ async function auditAccountScreens(page: Page) {
   await screen(page).locator('.btn-register').click();
   await expect(page).toHaveURL(/#\/register$/);
   await audit(page, 'the registration form');
-  await screen(page).locator('ion-select.gender').click();
-  await expect(alert(page).getByRole('radio').first()).toBeVisible();
-  await audit(page, 'a chooser of the registration form');
-  await closeAlert(page);
 }
 
 const HOME_ENTRIES = [
@@ -221,7 +217,7 @@ async function auditStayScreens(page: Page) {
   await expect(stayId.or(screen(page).locator('.checkedin-face'))).toBeVisible();
   if (await stayId.isVisible()) {
     await audit(page, 'the Stay ID face');
-    await screen(page).locator('.stay-input input').fill(STAY_ID);
+    await screen(page).locator('input.stay-input').fill(STAY_ID);
     await screen(page).locator('.stay-form ion-button.submit').click();
   }
   await expect(screen(page).locator('.checkedin-face')).toBeVisible();
@@ -250,12 +246,6 @@ async function auditProfileScreens(page: Page, standin: StandIn) {
     // The policy has no Arabic text: that view stays empty, as it should.
     await standin.idle();
     await audit(page, `the ${view} view`);
-    if (view === 'edit profile') {
-      await screen(page).locator('ion-select').first().click();
-      await expect(alert(page).getByRole('radio').first()).toBeVisible();
-      await audit(page, 'a chooser of the profile form');
-      await closeAlert(page);
-    }
     await screen(page).locator('app-header .back').click();
     await expect(page).toHaveURL(/#\/profile$/);
   }

@@ -45,8 +45,8 @@ async function openLogin(page: Page, path = '/') {
 
 async function signIn(page: Page, email: string, password: string) {
   const screen = shown(page);
-  await screen.locator('ion-input[name=email] input').fill(email);
-  await screen.locator('ion-input[name=password] input').fill(password);
+  await screen.locator('app-text-field[name=email] input').fill(email);
+  await screen.locator('app-text-field[name=password] input').fill(password);
   await screen.locator('.login-form ion-button.submit').click();
 }
 
@@ -69,31 +69,27 @@ test.describe('registration and e-mail sign-in', () => {
     await expect(page).toHaveURL(/#\/register$/);
     const form = shown(page);
     // The form is ready once the screen has entered and put the focus on the first name.
-    await expect(form.locator('ion-input[name=firstName] input')).toBeFocused();
-    await form.locator('ion-input[name=firstName] input').fill('Eva');
-    await form.locator('ion-input[name=lastName] input').fill('Roth');
-    const alert = page.locator('ion-alert');
+    await expect(form.locator('app-text-field[name=firstName] input')).toBeFocused();
+    await form.locator('app-text-field[name=firstName] input').fill('Eva');
+    await form.locator('app-text-field[name=lastName] input').fill('Roth');
     for (const [chooser, choice] of [
       ['gender', 'Female'],
       ['country', 'Greece'],
       ['tour-operator', 'Sun & Sea Travel'],
     ]) {
-      await form.locator(`ion-select.${chooser}`).click();
-      await alert.getByRole('radio', { name: choice, exact: true }).click();
-      await alert.getByRole('button', { name: 'Ok' }).click();
-      await expect(alert).toHaveCount(0);
+      await form.locator(`app-choice-field.${chooser} select`).selectOption({ label: choice });
     }
-    await form.locator('ion-input[name=email] input').fill(guest.email);
-    await form.locator('ion-input[name=password] input').fill(guest.password);
-    await form.locator('ion-input[name=confirmPassword] input').fill(guest.password);
-    await form.locator('ion-checkbox').click();
+    await form.locator('app-text-field[name=email] input').fill(guest.email);
+    await form.locator('app-text-field[name=password] input').fill(guest.password);
+    await form.locator('app-text-field[name=confirmPassword] input').fill(guest.password);
+    await form.locator('input[type=checkbox]').click();
     await form.getByRole('button', { name: 'SUBMIT' }).click();
 
     await expect(page).toHaveURL(/#\/login$/);
     await expect(toast(page, 'You have registered succesfully!')).toBeVisible();
     const login = shown(page);
     await expect(login.locator('.login-form')).toBeVisible();
-    await expect(login.locator('ion-input[name=email] input')).toHaveValue('');
+    await expect(login.locator('app-text-field[name=email] input')).toHaveValue('');
     expect(await stored(page, 'User')).toBeNull();
     expect(await requestsOf(standin, 'user/registration/register-mobile')).toEqual([
       [
@@ -152,19 +148,19 @@ test.describe('registration and e-mail sign-in', () => {
     await shown(page).getByRole('button', { name: 'Register' }).click();
     const form = shown(page);
     // The form is ready once the screen has entered and put the focus on the first name.
-    await expect(form.locator('ion-input[name=firstName] input')).toBeFocused();
-    await form.locator('ion-input[name=firstName] input').fill('Anna');
-    await form.locator('ion-input[name=lastName] input').fill('Again');
-    await form.locator('ion-input[name=email] input').fill(ANNA.email);
-    await form.locator('ion-input[name=password] input').fill('secret123');
-    await form.locator('ion-input[name=confirmPassword] input').fill('secret123');
-    await form.locator('ion-checkbox').click();
+    await expect(form.locator('app-text-field[name=firstName] input')).toBeFocused();
+    await form.locator('app-text-field[name=firstName] input').fill('Anna');
+    await form.locator('app-text-field[name=lastName] input').fill('Again');
+    await form.locator('app-text-field[name=email] input').fill(ANNA.email);
+    await form.locator('app-text-field[name=password] input').fill('secret123');
+    await form.locator('app-text-field[name=confirmPassword] input').fill('secret123');
+    await form.locator('input[type=checkbox]').click();
     await form.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(
       toast(page, 'The registration was refused. This e-mail address has already been taken.'),
     ).toBeVisible();
     await expect(page).toHaveURL(/#\/register$/);
-    await expect(form.locator('ion-input[name=email] input')).toHaveValue(ANNA.email);
+    await expect(form.locator('app-text-field[name=email] input')).toHaveValue(ANNA.email);
     await expect(page.locator('.loading-overlay')).toHaveCount(0);
     expect(await standin.requests('user/registration/register-mobile')).toHaveLength(1);
   });
@@ -228,11 +224,11 @@ test.describe('registration and e-mail sign-in', () => {
       await route.continue();
     });
     const screen = shown(page);
-    await screen.locator('ion-input[name=email] input').fill(MAX.email);
-    await screen.locator('ion-input[name=password] input').fill(MAX.password);
-    await screen.locator('ion-input[name=password] input').press('Enter');
+    await screen.locator('app-text-field[name=email] input').fill(MAX.email);
+    await screen.locator('app-text-field[name=password] input').fill(MAX.password);
+    await screen.locator('app-text-field[name=password] input').press('Enter');
     await expect(page.locator('.loading-overlay')).toBeVisible();
-    await screen.locator('ion-input[name=password] input').press('Enter');
+    await screen.locator('app-text-field[name=password] input').press('Enter');
     await expect(page).toHaveURL(/#\/selection$/);
     await expect(page.locator('.loading-overlay')).toHaveCount(0);
     expect(held).toBe(1);
@@ -249,7 +245,7 @@ test.describe('password recovery', () => {
     const recovery = shown(page);
     await expect(recovery.locator('.recovery-form')).toBeVisible();
     const ask = async (email: string, message: string) => {
-      await recovery.locator('ion-input[name=email] input').fill(email);
+      await recovery.locator('app-text-field[name=email] input').fill(email);
       await recovery.locator('.recovery-form ion-button.submit').click();
       await expect(toast(page, message)).toBeVisible();
       await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
@@ -262,7 +258,7 @@ test.describe('password recovery', () => {
     await expect(recovery.locator('.recovery-form')).toBeVisible();
     await ask('max+x@example.com', 'Incorrect Email, please try again');
 
-    await recovery.locator('ion-input[name=email] input').fill(MAX.email);
+    await recovery.locator('app-text-field[name=email] input').fill(MAX.email);
     await recovery.locator('.recovery-form ion-button.submit').click();
     await expect(
       toast(page, 'Please check your Email: max@example.com to reset your password.'),
@@ -396,7 +392,7 @@ test.describe('accessibility', () => {
     expect(await violations()).toEqual([]);
     await page.goto('/');
     await shown(page).getByRole('button', { name: 'Register' }).click();
-    await expect(shown(page).locator('ion-checkbox')).toBeAttached();
+    await expect(shown(page).locator('input[type=checkbox]')).toBeAttached();
     expect(await violations()).toEqual([]);
   });
 });

@@ -255,8 +255,8 @@ test.describe('forward to a screen already on the stack', () => {
     await page.getByRole('tab', { name: 'My Stay' }).click();
     const form = shown(page).locator('.login-form');
     await expect(form).toBeVisible();
-    await form.locator('ion-input[name=email] input').fill('max@example.com');
-    await form.locator('ion-input[name=password] input').fill('alpine2026');
+    await form.locator('app-text-field[name=email] input').fill('max@example.com');
+    await form.locator('app-text-field[name=password] input').fill('alpine2026');
     await form.locator('ion-button.submit').click();
     await expect(page).toHaveURL(/#\/selection$/);
     await expect(title(page)).toHaveText('Choose hotel');

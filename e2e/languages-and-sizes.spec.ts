@@ -113,7 +113,7 @@ async function openRegistration(page: Page): Promise<void> {
   await screen(page).locator('.btn-register').click();
   await expect(page).toHaveURL(/#\/register$/);
   // Entering, the form puts the focus on the first name: typing before then could land there.
-  await expect(screen(page).locator('ion-input[name=firstName] input')).toBeFocused();
+  await expect(screen(page).locator('app-text-field[name=firstName] input')).toBeFocused();
 }
 
 test.describe('forms', () => {
@@ -121,69 +121,68 @@ test.describe('forms', () => {
     page,
   }) => {
     await openRegistration(page);
-    await screen(page).locator('ion-input[name=firstName] input').fill('Nora');
-    await screen(page).locator('ion-input[name=email] input').fill('nora@example.com');
-    await screen(page).locator('ion-checkbox').click();
+    await screen(page).locator('app-text-field[name=firstName] input').fill('Nora');
+    await screen(page).locator('app-text-field[name=email] input').fill('nora@example.com');
+    await screen(page).locator('input[type=checkbox]').click();
     await screen(page).locator('.agreement .link').click();
     await expect(page).toHaveURL(/#\/profile$/);
     await expect(screen(page).locator('app-header .title')).toHaveText('Privacy Policy');
     await screen(page).locator('app-header .back').click();
     await expect(page).toHaveURL(/#\/register$/);
     // (The form focuses its first field again, for which Ionic briefly clones the input.)
-    await expect(screen(page).locator('ion-input[name=firstName] input:not(.cloned-input)')).toHaveValue(
+    await expect(screen(page).locator('app-text-field[name=firstName] input:not(.cloned-input)')).toHaveValue(
       'Nora',
     );
-    await expect(screen(page).locator('ion-input[name=email] input:not(.cloned-input)')).toHaveValue(
+    await expect(screen(page).locator('app-text-field[name=email] input:not(.cloned-input)')).toHaveValue(
       'nora@example.com',
     );
-    await expect(screen(page).locator('ion-checkbox')).toHaveJSProperty('checked', true);
+    await expect(screen(page).locator('input[type=checkbox]')).toHaveJSProperty('checked', true);
   });
 
   test('a failed check shows at its field as well as in the toast', async ({ page }) => {
     await openRegistration(page);
     const form = screen(page);
-    await form.locator('ion-checkbox').click();
+    await form.locator('input[type=checkbox]').click();
     for (const [name, value] of [
       ['firstName', 'Nora'],
       ['lastName', 'Berg'],
       ['email', 'nora.example.com'],
     ]) {
-      await form.locator(`ion-input[name=${name}] input`).fill(value);
+      await form.locator(`app-text-field[name=${name}] input`).fill(value);
     }
     await form.locator('ion-button.submit').click();
     const message = 'Please enter a valid Email address.';
     await expect(page.locator('ion-toast')).toContainText(message);
-    await expect(form.locator('ion-input[name=email] .error-text')).toHaveText(message);
-    await expect(form.locator('ion-input[name=email] .error-text')).toBeVisible();
-    await expect(form.locator('ion-input[name=email] input')).toHaveAttribute('aria-invalid', 'true');
-    await expect(form.locator('ion-input[name=lastName] .error-text')).toBeHidden();
+    await expect(form.locator('app-text-field[name=email] .error-text')).toHaveText(message);
+    await expect(form.locator('app-text-field[name=email] .error-text')).toBeVisible();
+    await expect(form.locator('app-text-field[name=email] input')).toHaveAttribute('aria-invalid', 'true');
+    await expect(form.locator('app-text-field[name=lastName] .error-text')).toBeHidden();
     // Typing in the field takes the message away.
-    await form.locator('ion-input[name=email] input').fill('nora@example.com');
-    await expect(form.locator('ion-input[name=email] .error-text')).toBeHidden();
+    await form.locator('app-text-field[name=email] input').fill('nora@example.com');
+    await expect(form.locator('app-text-field[name=email] .error-text')).toBeHidden();
   });
 
   test('after a password-reset request the login form holds no password', async ({ page }) => {
     await page.goto('/');
     await screen(page).locator('.btn-login').click();
-    await screen(page).locator('ion-input[name=email] input').fill(ANNA_LOGIN.email);
-    await screen(page).locator('ion-input[name=password] input').fill('an old guess');
+    await screen(page).locator('app-text-field[name=email] input').fill(ANNA_LOGIN.email);
+    await screen(page).locator('app-text-field[name=password] input').fill('an old guess');
     await screen(page).locator('.login-form button.link').click();
     await expect(screen(page).locator('.recovery-form')).toBeVisible();
-    await screen(page).locator('.recovery-form ion-input[name=email] input').fill(ANNA_LOGIN.email);
+    await screen(page).locator('.recovery-form app-text-field[name=email] input').fill(ANNA_LOGIN.email);
     await screen(page).locator('.recovery-form ion-button.submit').click();
     await expect(page).toHaveURL(/#\/login$/);
     await expect(screen(page).locator('.login-form')).toBeVisible();
-    await expect(screen(page).locator('ion-input[name=password] input')).toHaveValue('');
+    await expect(screen(page).locator('app-text-field[name=password] input')).toHaveValue('');
   });
 
   test('the Stay ID entry shows its hint until the guest types', async ({ page }) => {
     await openWithStore(page, { User: ANNA });
     await expect(page).toHaveURL(/#\/home$/);
     await page.locator('app-footer .segment').nth(1).click();
-    const entry = screen(page).locator('.stay-input input');
+    const entry = screen(page).locator('input.stay-input');
     await expect(entry).toHaveAttribute('placeholder', 'Enter Your Stay ID');
     await expect(screen(page).getByLabel('Enter Your Stay ID')).toBeVisible();
-    await expect(screen(page).locator('.stay-input .label-text')).toHaveCount(0);
     await entry.fill(STAY_ID);
     await expect(entry).toHaveValue(STAY_ID);
   });
@@ -247,8 +246,8 @@ async function everyScreen(page: Page, check: (what: string) => Promise<void>) {
   await check('the registration');
   await page.goto('/');
   await screen(page).locator('.btn-login').click();
-  await screen(page).locator('ion-input[name=email] input').fill(ANNA_LOGIN.email);
-  await screen(page).locator('ion-input[name=password] input').fill(ANNA_LOGIN.password);
+  await screen(page).locator('app-text-field[name=email] input').fill(ANNA_LOGIN.email);
+  await screen(page).locator('app-text-field[name=password] input').fill(ANNA_LOGIN.password);
   await screen(page).locator('.login-form ion-button.submit').click();
   await expect(page).toHaveURL(/#\/home$/);
   await check('home');
@@ -268,7 +267,7 @@ async function everyScreen(page: Page, check: (what: string) => Promise<void>) {
   await page.locator('app-footer .segment').nth(1).click();
   await expect(screen(page).locator('.stayid-face')).toBeVisible();
   await check('the Stay ID face');
-  await screen(page).locator('.stay-input input').fill(STAY_ID);
+  await screen(page).locator('input.stay-input').fill(STAY_ID);
   await screen(page).locator('.stay-form ion-button.submit').click();
   await expect(screen(page).locator('.checkedin-face')).toBeVisible();
   await check('the checked-in face');

@@ -118,13 +118,13 @@ test.describe('the production web build', () => {
     await expect.poll(() => lines.filter((line) => line.includes('no push token')).length).toBe(1);
     await shown(page).getByRole('button', { name: 'Login' }).click();
     const screen = shown(page);
-    await screen.locator('ion-input[name=email] input').fill('max@example.com');
+    await screen.locator('app-text-field[name=email] input').fill('max@example.com');
 
     await screen.getByRole('button', { name: 'Facebook' }).click();
     await expect.poll(() => lines.some((line) => line.includes('Error logging into Facebook'))).toBe(true);
 
     await expect(page.locator('ion-modal, ion-toast, .loading-overlay')).toHaveCount(0);
-    await expect(screen.locator('ion-input[name=email] input')).toHaveValue('max@example.com');
+    await expect(screen.locator('app-text-field[name=email] input')).toHaveValue('max@example.com');
     expect(await production.requests('user/security/social-login')).toEqual([]);
     expect(await production.requests('user/registration/registerforpush')).toEqual([]);
     expect(requests.filter((url) => url.includes('/demo/'))).toEqual([]);

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect, openWithStore, serverRecord, shown, type StandIn } from './fixtures';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** The `User` record as the stand-in's login answer gives it. */
 async function loginAnswer(
@@ -30,22 +30,21 @@ async function signInAndOpenProfile(page: Page, email: string, password: string)
   await shown(page).getByRole('button', { name: 'Login' }).click();
   await expect(page).toHaveURL(/#\/login$/);
   const form = shown(page);
-  await form.locator('ion-input[name=email] input').fill(email);
-  await form.locator('ion-input[name=password] input').fill(password);
+  await form.locator('app-text-field[name=email] input').fill(email);
+  await form.locator('app-text-field[name=password] input').fill(password);
   await form.locator('.login-form ion-button.submit').click();
   await expect(page).toHaveURL(/#\/home$/);
   await page.locator('app-footer').getByRole('tab').nth(2).click();
   await expect(page).toHaveURL(/#\/profile$/);
 }
 
-/** Picks an entry of a chooser in its alert. */
-async function choose(page: Page, select: string, entry: string, ok = 'Ok') {
-  await shown(page).locator(`ion-select.${select}`).click();
-  const alert = page.locator('ion-alert');
-  await alert.getByRole('radio', { name: entry, exact: true }).click();
-  await alert.getByRole('button', { name: ok }).click();
-  await expect(alert).toHaveCount(0);
+/** Picks an entry of a chooser, as the phone's own picker does. */
+async function choose(page: Page, select: string, entry: string) {
+  await shown(page).locator(`app-choice-field.${select} select`).selectOption({ label: entry });
 }
+
+/** The entry a chooser shows. */
+const chosen = (scope: Locator, select: string) => scope.locator(`app-choice-field.${select} option:checked`);
 
 test.describe('profile', () => {
   test.use({ group: 'single' });
@@ -125,11 +124,10 @@ test.describe('profile', () => {
     const form = shown(page);
     await expect(form.getByRole('heading', { name: 'Edit my Profile' })).toBeVisible();
     await expect(form.getByLabel('First name:')).toHaveValue('Max');
-    await expect(form.locator('ion-select.gender')).toContainText('Male');
-    await expect(form.locator('ion-select.country')).toContainText('Austria');
-    await expect(
-      form.locator('ion-select.age .select-placeholder, ion-select.age [part="placeholder"]'),
-    ).toHaveCount(0);
+    await expect(chosen(form, 'gender')).toHaveText('Male');
+    await expect(chosen(form, 'country')).toHaveText('Austria');
+    // No age stored: the age chooser shows its (empty) placeholder.
+    await expect(chosen(form, 'age')).toHaveAttribute('value', '');
 
     await form.getByLabel('First name:').fill('Maximilian');
     await form.getByLabel('Street Addrress:').fill('Seestraße 4 & 5');
@@ -186,8 +184,8 @@ test.describe('profile', () => {
 
     // The names the server sends are shown and sent back as ids.
     await shown(page).getByRole('button', { name: 'Edit my Profile' }).click();
-    await expect(shown(page).locator('ion-select.country')).toContainText('Germany');
-    await expect(shown(page).locator('ion-select.tour-operator')).toContainText('Sun & Sea Travel');
+    await expect(chosen(shown(page), 'country')).toHaveText('Germany');
+    await expect(chosen(shown(page), 'tour-operator')).toHaveText('Sun & Sea Travel');
     await shown(page).getByRole('button', { name: 'Submit' }).click();
     await expect(page).toHaveURL(/#\/profile$/);
     const [, second] = await standin.requests('user/admin/update-profile-mobile');

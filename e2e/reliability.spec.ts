@@ -36,8 +36,8 @@ const HOSTILE =
 async function signIn(page: Page, email: string, password: string) {
   const form = shown(page);
   await expect(form.locator('.login-form')).toBeVisible();
-  await form.locator('ion-input[name=email] input').fill(email);
-  await form.locator('ion-input[name=password] input').fill(password);
+  await form.locator('app-text-field[name=email] input').fill(email);
+  await form.locator('app-text-field[name=password] input').fill(password);
   await form.locator('.login-form ion-button.submit').click();
 }
 
@@ -351,8 +351,8 @@ test.describe('storage full', () => {
     await shown(page).getByRole('button', { name: 'Anmelden' }).click();
     await expect(page).toHaveURL(/#\/login$/);
     const form = shown(page);
-    await form.locator('ion-input[name=email] input').fill(ANNA_LOGIN.email);
-    await form.locator('ion-input[name=password] input').fill(ANNA_LOGIN.password);
+    await form.locator('app-text-field[name=email] input').fill(ANNA_LOGIN.email);
+    await form.locator('app-text-field[name=password] input').fill(ANNA_LOGIN.password);
     await form.locator('.login-form ion-button.submit').click();
     await expect(page).toHaveURL(/#\/home$/);
     await expectUsable(page, consoleErrors);
@@ -458,8 +458,8 @@ test.describe('the network drops and returns', () => {
       await shown(page).getByRole('button', { name: 'Login' }).click();
       const form = shown(page);
       await expect(form.locator('.login-form')).toBeVisible();
-      await form.locator('ion-input[name=email] input').fill(ANNA_LOGIN.email);
-      await form.locator('ion-input[name=password] input').fill(ANNA_LOGIN.password);
+      await form.locator('app-text-field[name=email] input').fill(ANNA_LOGIN.email);
+      await form.locator('app-text-field[name=password] input').fill(ANNA_LOGIN.password);
       const request = await holdRequest(page, route);
       await form.locator('.login-form ion-button.submit').click();
       await request.drop();
@@ -609,13 +609,13 @@ async function register(page: Page) {
   await shown(page).getByRole('button', { name: 'Register' }).click();
   const form = shown(page);
   // Once it has entered, the form puts the cursor into the first name: typing waits for that.
-  await expect(form.locator('ion-input[name=firstName] input')).toBeFocused();
-  await form.locator('ion-input[name=firstName] input').fill('Cora');
-  await form.locator('ion-input[name=lastName] input').fill('Lind');
-  await form.locator('ion-input[name=email] input').fill(GUEST.email);
-  await form.locator('ion-input[name=password] input').fill(GUEST.password);
-  await form.locator('ion-input[name=confirmPassword] input').fill(GUEST.password);
-  await form.locator('ion-checkbox').click();
+  await expect(form.locator('app-text-field[name=firstName] input')).toBeFocused();
+  await form.locator('app-text-field[name=firstName] input').fill('Cora');
+  await form.locator('app-text-field[name=lastName] input').fill('Lind');
+  await form.locator('app-text-field[name=email] input').fill(GUEST.email);
+  await form.locator('app-text-field[name=password] input').fill(GUEST.password);
+  await form.locator('app-text-field[name=confirmPassword] input').fill(GUEST.password);
+  await form.locator('input[type=checkbox]').click();
   await form.getByRole('button', { name: 'SUBMIT' }).click();
 }
 
@@ -1076,15 +1076,14 @@ async function walkEverywhere(page: Page, standin: StandIn, errors: string[]) {
       await toLoginSelect();
       await screen().getByRole('button', { name: 'Register' }).click(QUICK);
     }
-    await screen().locator('ion-select.tour-operator').click(QUICK);
-    await alert.getByRole('button', { name: 'Cancel' }).click(QUICK);
+    await screen().locator('app-choice-field.tour-operator select').focus(QUICK);
     await screen().getByRole('button', { name: 'SUBMIT' }).click(QUICK);
   });
   await walk.visit('login', '/login', toLogin);
   await walk.attempt('password recovery', async () => {
     await toLogin();
     await screen().getByRole('button', { name: 'Forgot Password?' }).click(QUICK);
-    await screen().locator('.recovery-form ion-input input').fill(ANNA_LOGIN.email, QUICK);
+    await screen().locator('.recovery-form app-text-field input').fill(ANNA_LOGIN.email, QUICK);
     await screen().locator('.recovery-form ion-button').first().click(QUICK);
     await expect(page.locator('ion-toast')).toBeVisible(QUICK);
   });
@@ -1439,10 +1438,11 @@ test.describe('hostile records on the content and profile screens', () => {
           await shown(page).locator('app-header .back').click();
         }
         if (entry === 2) {
-          await shown(page).locator('ion-select.tour-operator').click();
-          await expect(page.locator('ion-alert .alert-radio-button').first()).toBeVisible();
+          // The operators' names stand as text in the chooser's entries.
+          await expect(
+            shown(page).locator('app-choice-field.tour-operator option:not([disabled])'),
+          ).not.toHaveCount(0);
           await expectNothingRan(page);
-          await page.locator('ion-alert button.alert-button-role-cancel').click();
         }
         await shown(page).locator('app-header .back').click();
         await expect(page).toHaveURL(/#\/profile$/);

@@ -287,8 +287,8 @@ test.describe('in Greek, at the one-hotel group', () => {
     await page.evaluate(() => (location.hash = '#/checkedincontrol'));
     await expect(shown(page).getByRole('heading', { name: 'Stay ID' })).toBeVisible();
 
-    await shown(page).locator('ion-input input').fill(STAY_ID);
-    await shown(page).locator('ion-input input').press('Enter');
+    await shown(page).locator('input.stay-input').fill(STAY_ID);
+    await shown(page).locator('input.stay-input').press('Enter');
     const screen = shown(page);
     await expect(screen.getByText('Harbour View Hotel')).toBeVisible();
     const checkout = screen.locator('.checkout strong');

@@ -105,8 +105,8 @@ async function accountScreens(page: Page, shot: (name: string) => Promise<void>)
   await screen(page).locator('.btn-login').click();
   await expect(page).toHaveURL(/#\/login$/);
   await shot('login');
-  await screen(page).locator('ion-input[name=email] input').fill('anna@example.com');
-  await screen(page).locator('ion-input[name=password] input').fill('wrong password');
+  await screen(page).locator('app-text-field[name=email] input').fill('anna@example.com');
+  await screen(page).locator('app-text-field[name=password] input').fill('wrong password');
   await screen(page).locator('.login-form ion-button.submit').click();
   await expect(page.locator('ion-toast')).toBeVisible();
   await shot('login-refused');
@@ -117,8 +117,8 @@ async function accountScreens(page: Page, shot: (name: string) => Promise<void>)
   await screen(page).locator('.btn-register').click();
   await expect(page).toHaveURL(/#\/register$/);
   await shot('register');
-  await screen(page).locator('ion-input[name=firstName] input').fill('Nora');
-  await screen(page).locator('ion-checkbox').click();
+  await screen(page).locator('app-text-field[name=firstName] input').fill('Nora');
+  await screen(page).locator('input[type=checkbox]').click();
   await screen(page).locator('ion-button.submit').click();
   await expect(page.locator('ion-toast')).toBeVisible();
   await shot('register-refused');
@@ -131,8 +131,8 @@ async function signIn(page: Page, look: Look) {
   const { login, hotel } = LOOKS[look];
   await page.goto('/');
   await screen(page).locator('.btn-login').click();
-  await screen(page).locator('ion-input[name=email] input').fill(login.email);
-  await screen(page).locator('ion-input[name=password] input').fill(login.password);
+  await screen(page).locator('app-text-field[name=email] input').fill(login.email);
+  await screen(page).locator('app-text-field[name=password] input').fill(login.password);
   await screen(page).locator('.login-form ion-button.submit').click();
   await expect(page).toHaveURL(/#\/(home|selection)$/);
   if (page.url().endsWith('/selection')) {
@@ -224,7 +224,7 @@ async function stayScreens(page: Page, shot: (name: string) => Promise<void>) {
       await screen(page).locator('ion-button.wide.dark').click();
       await serverPage(page, shot, 'server-check-in');
     }
-    await screen(page).locator('.stay-input input').fill(STAY_ID);
+    await screen(page).locator('input.stay-input').fill(STAY_ID);
     await shot('stay-id-typed');
     await screen(page).locator('.stay-form ion-button.submit').click();
   }

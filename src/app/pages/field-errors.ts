@@ -1,4 +1,4 @@
-import { Directive, ElementRef, effect, inject, input, signal } from '@angular/core';
+import { signal } from '@angular/core';
 
 /**
  * The message of a form's failed check, shown at its field as well as in the toast; typing in that
@@ -19,21 +19,5 @@ export class FieldErrors<Field extends string> {
 
   clear(field?: Field): void {
     if (field === undefined || this.shown()?.field === field) this.shown.set(null);
-  }
-}
-
-/** Shows a message under an Ionic field, marked as invalid, while the message is not empty. */
-@Directive({ selector: '[appFieldError]' })
-export class FieldErrorDirective {
-  readonly appFieldError = input('');
-
-  constructor() {
-    const field = inject<ElementRef<HTMLElement & { errorText?: string }>>(ElementRef).nativeElement;
-    effect(() => {
-      const message = this.appFieldError();
-      field.errorText = message;
-      field.classList.toggle('ion-invalid', message !== '');
-      field.classList.toggle('ion-touched', message !== '');
-    });
   }
 }

@@ -1,15 +1,7 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -25,16 +17,12 @@ import { facilitiesReservationURL, roomControlRoute, roomServiceURL, selfCheckIn
 
 export const INVALID_STAY_ID = 'Please enter a valid Stay ID';
 
-// Ionic's own element: its Angular wrapper would bring Angular's forms package into the first bundle.
-defineInput();
-
 /** The door to the in-stay services: the Stay ID face, or the checked-in face with its tiles. */
 @Component({
   selector: 'app-checkedincontrol',
   templateUrl: './checkedincontrol.page.html',
   styleUrl: './checkedincontrol.page.scss',
   imports: [IonContent, IonButton, IonIcon, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CheckedincontrolPage {

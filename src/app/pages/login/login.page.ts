@@ -1,12 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, logoApple, logoFacebook, logoGoogle } from 'ionicons/icons';
-import { FieldErrorDirective, FieldErrors } from '../field-errors';
+import { FieldErrors } from '../field-errors';
+import { TextFieldComponent } from '../fields/text-field.component';
 import { leftToRight } from '../../core/bidi';
 import { AppService } from '../../core/app.service';
 import { isTimedOut } from '../../core/answers';
@@ -25,16 +25,12 @@ import {
 import type { FacebookProfile } from '../../platform/ports';
 import { HotelLogo } from '../../shell/hotel-logo';
 
-// Ionic's own element: its Angular wrapper would bring the forms package into the first bundle.
-defineInput();
-
 /** E-mail login, password recovery and the social sign-ins; the view follows `app.pagename`. */
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [FieldErrorDirective, IonContent, IonButton, IonIcon, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TextFieldComponent, IonContent, IonButton, IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {
@@ -60,8 +56,7 @@ export class LoginPage {
     this.hotelLogo.loadFailed();
   }
 
-  typed(target: 'email' | 'password', event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+  typed(target: 'email' | 'password', value: string): void {
     this[target].set(value);
     this.errors.clear(target);
   }

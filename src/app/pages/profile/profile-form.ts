@@ -57,9 +57,3 @@ export function updateFields(
     ['Profile[country]', countryToSend(user['country_name'], countries)],
   ];
 }
-
-/** Chooser values compare as text, so the stored number 1 selects the entry "1". */
-export function sameChoice(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  return String(a) === String(b);
-}

@@ -258,14 +258,17 @@ describe('edit profile', () => {
     fixture.detectChanges();
     expect(view.agePlaceholder).toBe('34-45');
     const el: HTMLElement = fixture.nativeElement;
-    const value = (name: string) => (el.querySelector(`ion-select.${name}`) as HTMLIonSelectElement).value;
-    expect([value('gender'), value('age'), value('country'), value('tour-operator')]).toEqual([
-      '0',
-      3,
-      39,
-      4,
+    const shown = (name: string) => {
+      const select = el.querySelector<HTMLSelectElement>(`app-choice-field.${name} select`)!;
+      return select.options[select.selectedIndex].textContent!.trim();
+    };
+    expect([shown('gender'), shown('age'), shown('country'), shown('tour-operator')]).toEqual([
+      'Male',
+      '34-45',
+      'Greece',
+      'Sun & Sea Travel',
     ]);
-    expect((el.querySelector('ion-input[type="tel"]') as HTMLIonInputElement).value).toBe('');
+    expect(el.querySelector<HTMLInputElement>('app-text-field input[type="tel"]')!.value).toBe('');
     expect(view.user()).toMatchObject({
       country_name: 'Greece',
       tour_operator: 'Sun & Sea Travel',

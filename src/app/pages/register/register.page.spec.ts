@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { HOST, makeFakes, serverAnswers, setUpApp, settle } from '../../testing/harness';
 import { sentFields } from '../../testing/bodies';
 import { RegisterPage } from './register.page';
+import { ChoiceFieldComponent, sameEntry } from '../fields/choice-field.component';
 
 const OPERATORS = [
   { id: 1, operator_name: 'Aegean Holidays' },
@@ -25,16 +27,22 @@ async function registerScreen(routes: Record<string, unknown> = {}) {
   await settle();
   const page = fixture.componentInstance;
   const el: HTMLElement = fixture.nativeElement;
-  const type = (name: string, value: string) =>
-    el
-      .querySelector(`ion-input[name="${name}"]`)!
-      .dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-  const choose = (cls: string, value: unknown) =>
-    el.querySelector(`ion-select.${cls}`)!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
-  const agree = () =>
-    el
-      .querySelector('ion-checkbox')!
-      .dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+  const type = (name: string, value: string) => {
+    const input = el.querySelector<HTMLInputElement>(`app-text-field[name="${name}"] input`)!;
+    input.value = value;
+    input.dispatchEvent(new Event('input'));
+  };
+  /** Picks the entry carrying `value` in the chooser's native select, as the phone's picker would. */
+  const choose = (cls: string, value: unknown) => {
+    const chooser = fixture.debugElement.query(By.css(`app-choice-field.${cls}`));
+    const index = (chooser.componentInstance as ChoiceFieldComponent)
+      .choices()
+      .findIndex((choice) => sameEntry(choice.value, value));
+    const select = chooser.nativeElement.querySelector('select') as HTMLSelectElement;
+    select.selectedIndex = index + 1;
+    select.dispatchEvent(new Event('change'));
+  };
+  const agree = () => el.querySelector<HTMLInputElement>('input[type="checkbox"]')!.click();
   const fillValid = () => {
     agree();
     type('firstName', 'Eva');
@@ -53,21 +61,16 @@ async function registerScreen(routes: Record<string, unknown> = {}) {
 
 describe('registration screen', () => {
   it.each([
-    ['no field has the focus', null, 1],
-    ['the guest is already in the e-mail field', 'email', 0],
-  ])('on entering, puts the cursor in the first name when %s', async (_case, focused, calls) => {
+    ['no field has the focus', null, 'firstName'],
+    ['the guest is already in the e-mail field', 'email', 'email'],
+  ])('on entering, puts the cursor in the first name when %s', async (_case, focused, expected) => {
     const s = await registerScreen();
     const el: HTMLElement = s.fixture.nativeElement;
-    const firstName = el.querySelector('ion-input[name="firstName"]') as HTMLIonInputElement;
-    const setFocus = vi.fn(async () => undefined);
-    firstName.setFocus = setFocus;
-    if (focused) {
-      const field = el.querySelector(`ion-input[name="${focused}"]`) as HTMLElement;
-      field.tabIndex = 0;
-      field.focus();
-    }
+    const input = (name: string) =>
+      el.querySelector<HTMLInputElement>(`app-text-field[name="${name}"] input`)!;
+    if (focused) input(focused).focus();
     s.page.ionViewDidEnter();
-    expect(setFocus).toHaveBeenCalledTimes(calls);
+    expect(document.activeElement).toBe(input(expected));
   });
 
   it.each([
@@ -83,7 +86,7 @@ describe('registration screen', () => {
     const s = await registerScreen({ 'touroperators/tour-operators/get-tour-operators': answer });
     s.fixture.detectChanges();
     const options = [
-      ...s.fixture.nativeElement.querySelectorAll('ion-select.tour-operator ion-select-option'),
+      ...s.fixture.nativeElement.querySelectorAll('app-choice-field.tour-operator option:not([disabled])'),
     ];
     expect(options.map((o: HTMLElement) => o.textContent!.trim())).toEqual(shown);
     expect(s.toasts()).toEqual(toasts);

@@ -1,18 +1,14 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
-import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { leftToRight } from '../../core/bidi';
 import { AppService } from '../../core/app.service';
@@ -33,7 +29,9 @@ import {
   type RegistrationCheck,
   type RegistrationModel,
 } from './registration';
-import { FieldErrorDirective, FieldErrors } from '../field-errors';
+import { FieldErrors } from '../field-errors';
+import { ChoiceFieldComponent, type Choice as Entry } from '../fields/choice-field.component';
+import { TextFieldComponent } from '../fields/text-field.component';
 
 type Choice = 'gender' | 'age' | 'country' | 'tourOperator';
 type Validated = 'firstName' | 'lastName' | 'email' | 'password' | 'confirmPassword';
@@ -49,19 +47,12 @@ const CHECKED_FIELD: Record<RegistrationCheck, Checked> = {
   confirmPassCheck: 'confirmPassword',
 };
 
-// Ionic's own elements: their Angular wrappers would bring Angular's forms package into the first bundle.
-defineInput();
-defineSelect();
-defineSelectOption();
-defineCheckbox();
-
 /** A new guest creates an account; a successful registration leads to the login form. */
 @Component({
   selector: 'app-register',
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
-  imports: [FieldErrorDirective, IonContent, IonButton, TranslatePipe, HeaderComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [ChoiceFieldComponent, TextFieldComponent, IonContent, IonButton, TranslatePipe, HeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterPage {
@@ -86,9 +77,18 @@ export class RegisterPage {
     { label: 'Male', value: '0' },
     { label: 'Other', value: '2' },
   ];
+  readonly genderChoices: Entry[] = this.genders;
+  readonly ageChoices: Entry[] = this.ages.map((band) => ({ value: band.index, label: String(band.value) }));
+  readonly countryChoices: Entry[] = this.countries.map((country) => ({
+    value: country.CountryId,
+    label: country.Description,
+  }));
+  readonly operatorChoices = computed<Entry[]>(() =>
+    this.TourOperators().map((operator) => ({ value: operator.id, label: operator.operator_name })),
+  );
   /** A registration request is under way: further taps on "SUBMIT" are ignored. */
   readonly busy = signal(false);
-  private readonly firstNameInput = viewChild<ElementRef<HTMLIonInputElement>>('firstName');
+  private readonly firstNameInput = viewChild<TextFieldComponent>('firstName');
 
   constructor() {
     void this.loadTourOperators();
@@ -99,30 +99,25 @@ export class RegisterPage {
     const form = this.form()?.nativeElement;
     const active = form?.ownerDocument.activeElement;
     if (active && active !== form && form?.contains(active)) return;
-    void this.firstNameInput()?.nativeElement.setFocus?.();
+    this.firstNameInput()?.focus();
   }
 
-  chooserOptions(header: string) {
-    return { header: this.app.t(header) };
+  choose(choice: Choice, value: unknown): void {
+    this.user[choice] =
+      typeof value === 'string' || typeof value === 'number' ? (value === '' ? -1 : value) : -1;
   }
 
-  choose(choice: Choice, event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | number | null }>).detail?.value;
-    this.user[choice] = value === undefined || value === null || value === '' ? -1 : value;
-  }
-
-  control(name: Validated, event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+  control(name: Validated, value: string): void {
     this.validation.controls[name].setValue(value);
     this.errors.clear(name);
   }
 
-  typed(member: 'address' | 'phone', event: Event): void {
-    this.user[member] = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+  typed(member: 'address' | 'phone', value: string): void {
+    this.user[member] = value;
   }
 
-  agree(event: Event): void {
-    this.user.agreement = (event as CustomEvent<{ checked: boolean }>).detail.checked === true;
+  agree(checked: boolean): void {
+    this.user.agreement = checked;
     this.errors.clear('agreement');
   }
 

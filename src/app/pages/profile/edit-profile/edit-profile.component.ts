@@ -1,27 +1,18 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../../core/app.service';
 import { hasErrorMark, isRecord } from '../../../core/answers';
 import { Field, Fields, maxLength, required } from '../../../core/field-checks';
 import { encodeValue, fields } from '../../../core/form';
 import { log } from '../../../core/logger';
-import { FieldErrorDirective, FieldErrors } from '../../field-errors';
+import { FieldErrors } from '../../field-errors';
+import { ChoiceFieldComponent, type Choice } from '../../fields/choice-field.component';
+import { TextFieldComponent } from '../../fields/text-field.component';
 import {
   blankNotGiven,
   countryToSend,
   isNumericChoice,
-  sameChoice,
   tourOperatorToSend,
   updateFields,
   type ProfileRecord,
@@ -31,18 +22,12 @@ import type { TourOperator } from '../../../core/server-lists';
 const nameRules = [required, maxLength(30)];
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-// Ionic's own elements: their Angular wrappers would bring Angular's forms package into the first bundle.
-defineInput();
-defineSelect();
-defineSelectOption();
-
 /** The guest's personal details, sent to the server and stored once the server has accepted them. */
 @Component({
   selector: 'app-edit-profile',
   templateUrl: './edit-profile.component.html',
   styleUrl: './edit-profile.component.scss',
-  imports: [FieldErrorDirective, IonButton, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [ChoiceFieldComponent, TextFieldComponent, IonButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditProfileComponent {
@@ -60,7 +45,22 @@ export class EditProfileComponent {
     lastname: new Field(text(this.user()['lastname']), nameRules),
   });
 
-  readonly sameChoice = sameChoice;
+  readonly genderChoices: Choice[] = [
+    { value: '1', label: 'Female' },
+    { value: '0', label: 'Male' },
+    { value: '2', label: 'Other' },
+  ];
+  readonly ageChoices: Choice[] = this.ageList.map((band) => ({
+    value: band.index,
+    label: String(band.value),
+  }));
+  readonly countryChoices: Choice[] = this.countryList.map((country) => ({
+    value: country.CountryId,
+    label: country.Description,
+  }));
+  readonly operatorChoices = computed<Choice[]>(() =>
+    this.TourOperators().map((operator) => ({ value: operator.id, label: operator.operator_name })),
+  );
   /** The choosers show ids; a stored name shows as the entry that carries it (the record keeps the name). */
   readonly genderValue = computed(() => text(this.user()['gender']));
   readonly ageValue = computed(() => this.asNumber(this.user()['age']));
@@ -81,14 +81,13 @@ export class EditProfileComponent {
     void this.loadTourOperators();
   }
 
-  /** The value an Ionic input or chooser reports with its event. */
-  detail(event: Event): unknown {
-    return (event as CustomEvent<{ value?: unknown }>).detail?.value;
+  /** A free-text member of the record as the field shows it. */
+  shown(name: 'location' | 'phone'): string {
+    return text(this.user()[name]);
   }
 
-  typed(name: 'firstname' | 'lastname', event: Event): void {
-    const value = this.detail(event);
-    this.validation.controls[name].setValue(typeof value === 'string' ? value : '');
+  typed(name: 'firstname' | 'lastname', value: string): void {
+    this.validation.controls[name].setValue(value);
   }
 
   submit(event: Event): void {
