@@ -260,7 +260,7 @@ export async function findScreens(browser: Browser, url: string): Promise<Screen
 }
 
 function calendarSegment(page: Page) {
-  return page.locator('app-selection ion-segment-button').filter({ hasText: 'Calendar' }).first();
+  return page.locator('app-selection .view-button').filter({ hasText: 'Calendar' }).first();
 }
 
 /** Taps `target` and gives the time from the tap to the first frame showing `shown`. */
