@@ -438,8 +438,8 @@ test.describe('push messages', () => {
         'Happy hour',
         '--message',
         'Pool bar from 18:00',
-        '--token',
-        token,
+        // In one piece: a token may start with "-", which would read as an option of its own.
+        `--token=${token}`,
       ],
       { cwd: root },
     );

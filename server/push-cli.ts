@@ -1,4 +1,4 @@
-// npm run push -- --title "..." --message "..." [--tap] [--token T] [--date YYYY-MM-DD] [--time HH:MM] [--url U]
+// npm run push -- --title "..." --message "..." [--tap] [--token=T] [--date YYYY-MM-DD] [--time HH:MM] [--url U]
 // Sends to the stand-in at PORT and HOST, as `npm start` reads them (127.0.0.1:8100 unless set).
 
 import { parseArgs } from 'node:util';
@@ -9,7 +9,7 @@ const standIn = `http://${host.includes(':') ? `[${host}]` : host}:${process.env
 
 const USAGE =
   'Usage: npm run push -- --title "Welcome" --message "Happy hour at 18:00" ' +
-  `[--tap] [--token TOKEN] [--date YYYY-MM-DD] [--time HH:MM] [--url ${standIn}]\n` +
+  `[--tap] [--token=TOKEN] [--date YYYY-MM-DD] [--time HH:MM] [--url ${standIn}]\n` +
   'The stand-in is found at PORT and HOST, as npm start reads them: PORT=8300 npm run push -- …';
 
 let values;
