@@ -162,6 +162,18 @@ test.describe('forms', () => {
     await expect(form.locator('app-text-field[name=email] .error-text')).toBeHidden();
   });
 
+  test("in Arabic a field's clear button is named in Arabic and empties the field", async ({ page }) => {
+    await openWithStore(page, { Lang: 'ar' });
+    await screen(page).locator('.btn-login').click();
+    const email = screen(page).locator('app-text-field[name=email] input');
+    await email.fill(ANNA_LOGIN.email);
+    const clear = screen(page).getByRole('button', { name: 'مسح', exact: true });
+    await clear.click();
+    await expect(email).toHaveValue('');
+    await expect(email).toBeFocused();
+    await expect(clear).toHaveCount(0);
+  });
+
   test('after a password-reset request the login form holds no password', async ({ page }) => {
     await page.goto('/');
     await screen(page).locator('.btn-login').click();

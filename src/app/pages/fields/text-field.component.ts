@@ -8,6 +8,7 @@ import {
   output,
   viewChild,
 } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 let fields = 0;
 
@@ -40,7 +41,7 @@ let fields = 0;
           (input)="changed(input.value)"
         />
         @if (clearable() && filled()) {
-          <button type="button" class="clear" aria-label="Clear" (click)="clear(input)">
+          <button type="button" class="clear" [attr.aria-label]="'Clear' | translate" (click)="clear(input)">
             <svg viewBox="0 0 512 512" aria-hidden="true" focusable="false">
               <path
                 fill="currentColor"
@@ -56,6 +57,7 @@ let fields = 0;
     </div>
   `,
   styleUrl: './text-field.component.scss',
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TextFieldComponent {
