@@ -30,7 +30,8 @@ import {
   type RegistrationModel,
 } from './registration';
 import { FieldErrors } from '../field-errors';
-import { ChoiceFieldComponent, type Choice as Entry } from '../fields/choice-field.component';
+import { ChoiceFieldComponent } from '../fields/choice-field.component';
+import { GENDER_CHOICES, ageChoices, countryChoices, operatorChoices } from '../fields/profile-choices';
 import { TextFieldComponent } from '../fields/text-field.component';
 
 type Choice = 'gender' | 'age' | 'country' | 'tourOperator';
@@ -69,23 +70,11 @@ export class RegisterPage {
   readonly emailLabel = leftToRight('Email (*): ');
   readonly errors = new FieldErrors<Checked>();
   private readonly form = viewChild<ElementRef<HTMLFormElement>>('form');
-  readonly ages = this.app.LIST_OF_AGES();
-  readonly countries = this.app.LIST_OF_COUNTRIES();
   readonly TourOperators = signal<TourOperator[]>([]);
-  readonly genders = [
-    { label: 'Female', value: '1' },
-    { label: 'Male', value: '0' },
-    { label: 'Other', value: '2' },
-  ];
-  readonly genderChoices: Entry[] = this.genders;
-  readonly ageChoices: Entry[] = this.ages.map((band) => ({ value: band.index, label: String(band.value) }));
-  readonly countryChoices: Entry[] = this.countries.map((country) => ({
-    value: country.CountryId,
-    label: country.Description,
-  }));
-  readonly operatorChoices = computed<Entry[]>(() =>
-    this.TourOperators().map((operator) => ({ value: operator.id, label: operator.operator_name })),
-  );
+  readonly genderChoices = GENDER_CHOICES;
+  readonly ageChoices = ageChoices(this.app.LIST_OF_AGES());
+  readonly countryChoices = countryChoices(this.app.LIST_OF_COUNTRIES());
+  readonly operatorChoices = computed(() => operatorChoices(this.TourOperators()));
   /** A registration request is under way: further taps on "SUBMIT" are ignored. */
   readonly busy = signal(false);
   private readonly firstNameInput = viewChild<TextFieldComponent>('firstName');

@@ -7,7 +7,8 @@ import { Field, Fields, maxLength, required } from '../../../core/field-checks';
 import { encodeValue, fields } from '../../../core/form';
 import { log } from '../../../core/logger';
 import { FieldErrors } from '../../field-errors';
-import { ChoiceFieldComponent, type Choice } from '../../fields/choice-field.component';
+import { ChoiceFieldComponent } from '../../fields/choice-field.component';
+import { GENDER_CHOICES, ageChoices, countryChoices, operatorChoices } from '../../fields/profile-choices';
 import { TextFieldComponent } from '../../fields/text-field.component';
 import {
   blankNotGiven,
@@ -35,7 +36,6 @@ export class EditProfileComponent {
   readonly user = signal<ProfileRecord>(blankNotGiven(this.storedUser()));
   readonly agePlaceholder =
     this.user()['age'] === '' ? undefined : this.app.LIST_OF_AGES(text(this.user()['age']))?.value;
-  readonly ageList = this.app.LIST_OF_AGES();
   readonly countryList = this.app.LIST_OF_COUNTRIES();
   readonly TourOperators = signal<TourOperator[]>([]);
   readonly sending = signal(false);
@@ -45,22 +45,10 @@ export class EditProfileComponent {
     lastname: new Field(text(this.user()['lastname']), nameRules),
   });
 
-  readonly genderChoices: Choice[] = [
-    { value: '1', label: 'Female' },
-    { value: '0', label: 'Male' },
-    { value: '2', label: 'Other' },
-  ];
-  readonly ageChoices: Choice[] = this.ageList.map((band) => ({
-    value: band.index,
-    label: String(band.value),
-  }));
-  readonly countryChoices: Choice[] = this.countryList.map((country) => ({
-    value: country.CountryId,
-    label: country.Description,
-  }));
-  readonly operatorChoices = computed<Choice[]>(() =>
-    this.TourOperators().map((operator) => ({ value: operator.id, label: operator.operator_name })),
-  );
+  readonly genderChoices = GENDER_CHOICES;
+  readonly ageChoices = ageChoices(this.app.LIST_OF_AGES());
+  readonly countryChoices = countryChoices(this.countryList);
+  readonly operatorChoices = computed(() => operatorChoices(this.TourOperators()));
   /** The choosers show ids; a stored name shows as the entry that carries it (the record keeps the name). */
   readonly genderValue = computed(() => text(this.user()['gender']));
   readonly ageValue = computed(() => this.asNumber(this.user()['age']));
