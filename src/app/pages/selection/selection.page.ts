@@ -15,6 +15,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ViewButtonDirective } from '../view-button.directive';
 import { addIcons } from 'ionicons';
 import { calendar, list as listIcon, map as mapIcon } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
@@ -49,7 +50,7 @@ const NO_DATA = 'no data';
   selector: 'app-selection',
   templateUrl: './selection.page.html',
   styleUrl: './selection.page.scss',
-  imports: [IonContent, IonIcon, TranslatePipe, HeaderComponent],
+  imports: [IonContent, IonIcon, TranslatePipe, HeaderComponent, ViewButtonDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectionPage {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ViewButtonDirective } from '../../view-button.directive';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, trashOutline } from 'ionicons/icons';
 import { AppService } from '../../../core/app.service';
@@ -28,7 +29,7 @@ export const NO_IMAGE = 'assets/imgs/no_image.jpg';
   selector: 'app-saved-events',
   templateUrl: './saved-events.component.html',
   styleUrl: './saved-events.component.scss',
-  imports: [IonIcon, TranslatePipe],
+  imports: [IonIcon, TranslatePipe, ViewButtonDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SavedEventsComponent {
