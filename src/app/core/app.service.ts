@@ -32,6 +32,7 @@ import {
   type PushMessage,
 } from '../platform/ports';
 import { APP_CONFIG, serverBase } from './config';
+import { MessagesService } from './services/messages.service';
 import {
   type Answer,
   asList,
@@ -113,6 +114,7 @@ export class AppService {
   private readonly http = inject(HttpPort);
   private readonly network = inject(NetworkPort);
   private readonly dialogs = inject(DialogPort);
+  private readonly messages = inject(MessagesService);
   private readonly browser = inject(BrowserPort);
   private readonly statusBar = inject(StatusBarPort);
   private readonly device = inject(DevicePort);
@@ -194,7 +196,7 @@ export class AppService {
   readonly userLoggedIn = signal(false);
   loggedWith = '';
   platformType = '';
-  readonly loading = signal(false);
+  readonly loading = this.messages.loading;
   /** A stored guest is starting the app: the first screen is not decided yet (see StartUp). */
   readonly startUpPending = signal(this.store.has('User'));
   readonly numNotifs = signal(0);
@@ -671,10 +673,8 @@ export class AppService {
       .catch((error) => logError('Could not open the language chooser', String(error)));
   }
 
-  /** The text of a translation key in the language in use; a missing key shows as itself. */
   t(key: string): string {
-    const text = this.translate.instant(key);
-    return typeof text === 'string' ? text : key;
+    return this.messages.t(key);
   }
 
   languageFilter(items: ChannelContent[]): ChannelContent[] {
@@ -696,55 +696,35 @@ export class AppService {
   // ---- Messages ----------------------------------------------------------------------------
 
   message1(text: string): void {
-    void this.dialogs
-      .toast({ message: text, duration: 4000, position: 'top', cssClass: 'toast-neutral' })
-      .catch(() => undefined);
+    this.messages.message1(text);
   }
 
   successMessage(text: string): void {
-    void this.dialogs
-      .toast({ message: text, duration: 4000, position: 'bottom', cssClass: 'toast-success' })
-      .catch(() => undefined);
+    this.messages.successMessage(text);
   }
 
   ErrorMessage(text: string): void {
-    void this.dialogs
-      .toast({ message: text, duration: 4000, position: 'bottom', cssClass: 'toast-info' })
-      .catch(() => undefined);
+    this.messages.ErrorMessage(text);
   }
 
   InfoMessage(text: string): void {
-    void this.dialogs
-      .toast({ message: text, duration: 2000, position: 'bottom', cssClass: 'toast-info' })
-      .catch(() => undefined);
+    this.messages.InfoMessage(text);
   }
 
-  /** An alert of the screen's own; resolves when it is shown (nothing when it could not be). */
-  async presentAlert(options: AlertOptions): Promise<AlertHandle | undefined> {
-    try {
-      return await this.dialogs.alert(options);
-    } catch (error) {
-      logError('Could not open the dialog', String(error));
-      return undefined;
-    }
+  presentAlert(options: AlertOptions): Promise<AlertHandle | undefined> {
+    return this.messages.presentAlert(options);
   }
 
   notificationPopUp(message: PushMessage): void {
-    void this.dialogs
-      .alert({
-        header: 'New Notification',
-        subHeader: typeof message.title === 'string' ? message.title : '',
-        buttons: [{ text: 'OK' }],
-      })
-      .catch(() => undefined);
+    this.messages.notificationPopUp(message);
   }
 
   startLoading(): void {
-    this.loading.set(true);
+    this.messages.startLoading();
   }
 
   stopLoading(): void {
-    this.loading.set(false);
+    this.messages.stopLoading();
   }
 
   // ---- Browser -----------------------------------------------------------------------------
