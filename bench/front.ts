@@ -70,14 +70,21 @@ function proxy(upstream: string, incoming: IncomingMessage, reply: import('node:
   incoming.pipe(out);
 }
 
+export interface Front {
+  server: Server;
+  /** Where paths without a file go from now on. */
+  upstream?: string;
+}
+
 /** Serves `dir` on `port` (127.0.0.1); paths without a file go to `upstream` when given. */
-export async function startFront(dir: string, port: number, upstream?: string): Promise<Server> {
+export async function startFront(dir: string, port: number, upstream?: string): Promise<Front> {
   const files = load(dir);
+  const front: Front = { server: null!, upstream };
   const server = createServer((incoming, reply) => {
     const path = decodeURIComponent(new URL(incoming.url ?? '/', 'http://x').pathname);
     const file = files.get(path === '/' ? '/index.html' : path);
     if (!file || (incoming.method !== 'GET' && incoming.method !== 'HEAD')) {
-      if (upstream) return proxy(upstream, incoming, reply);
+      if (front.upstream) return proxy(front.upstream, incoming, reply);
       reply.writeHead(404).end();
       return;
     }
@@ -92,5 +99,6 @@ export async function startFront(dir: string, port: number, upstream?: string): 
     reply.end(incoming.method === 'HEAD' ? undefined : body);
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
-  return server;
+  front.server = server;
+  return front;
 }

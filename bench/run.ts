@@ -2,7 +2,7 @@
 // headless Chromium and reports medians, ratios and which budgets hold.
 //
 //   BENCH_RUNS      runs of each measure (default 5)
-//   BENCH_PORT_BASE first of the seven ports used on 127.0.0.1 (default 8300)
+//   BENCH_PORT_BASE first of the six ports used on 127.0.0.1 (default 8300)
 //   CHROME_PATH     the Chromium to use (default: chromium on PATH)
 //   BENCH_NO_BUILD  1: measure the builds already in www/ and bench/reference/www/
 //   BENCH_HEAP_SNAPSHOT  a folder: the heap measure also writes a V8 heap snapshot of each app there
@@ -11,11 +11,10 @@
 import { spawn, execSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
-import type { Server } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
-import { gzipSize, startFront } from './front.ts';
+import { gzipSize, startFront, type Front } from './front.ts';
 import { lighthouseScores, type LighthouseResult } from './lighthouse.ts';
 import {
   GUEST,
@@ -54,21 +53,31 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROME_PATH');
 }
 
-function run(command: string, args: string[], cwd: string): Promise<void> {
+function run(command: string, args: string[], cwd: string, env = process.env): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`${args.join(' ')} failed (${code})`)),
     );
   });
 }
 
+/** Where the bench serves our app; its API requests go to the same origin. */
+const OURS = `http://127.0.0.1:${PORT + 2}`;
+
 async function build(): Promise<void> {
   const ng = join(ROOT, 'node_modules/@angular/cli/bin/ng.js');
-  // The demo build, as the stand-in serves it with `npm start`, its map's tiles from the stand-in too.
-  process.env.HOTEL_DEMO = '1';
-  process.env.HOTEL_MAP_TILES_URL ??= '/demo/tiles/{z}/{x}/{y}.png';
-  await Promise.all([run(NODE, ['scripts/build.mjs'], ROOT), run(NODE, [ng, 'build'], REFERENCE)]);
+  const demo = JSON.parse(readFileSync(join(ROOT, 'demo-settings.json'), 'utf8')) as { accessKey: string };
+  // The production build, its backend the bench's own front server (which passes the API to the
+  // stand-in), with the stand-in's key; no map tiles, which the bench does not measure.
+  const env = {
+    ...process.env,
+    HOTEL_DEMO: '',
+    HOTEL_SERVER_URL: OURS,
+    HOTEL_ACCESS_KEY: demo.accessKey,
+    HOTEL_MAP_TILES_URL: '',
+  };
+  await Promise.all([run(NODE, ['scripts/build.mjs'], ROOT, env), run(NODE, [ng, 'build'], REFERENCE)]);
 }
 
 async function startStandIn(port: number, items: number): Promise<ChildProcess> {
@@ -232,15 +241,17 @@ async function main(): Promise<void> {
   const loadBefore = loadavg()[0];
   const loadDuring: number[] = [];
   const standins = [await startStandIn(PORT, 10), await startStandIn(PORT + 1, 1000)];
-  const fronts: Server[] = [];
+  const fronts: Front[] = [];
   let browser: Browser | null = null;
   try {
-    fronts.push(await startFront(join(ROOT, 'www'), PORT + 2, `http://127.0.0.1:${PORT}`));
-    fronts.push(await startFront(join(ROOT, 'www'), PORT + 3, `http://127.0.0.1:${PORT + 1}`));
-    fronts.push(await startFront(join(REFERENCE, 'www'), PORT + 4));
-    const ours = `http://127.0.0.1:${PORT + 2}/`;
-    const ours1000 = `http://127.0.0.1:${PORT + 3}/`;
-    const reference = `http://127.0.0.1:${PORT + 4}/`;
+    // One origin for ours, as the build names it: its API goes to the stand-in of 10 items, or of
+    // 1,000 while a measure of the long lists runs.
+    const front = await startFront(join(ROOT, 'www'), PORT + 2, `http://127.0.0.1:${PORT}`);
+    fronts.push(front, await startFront(join(REFERENCE, 'www'), PORT + 3));
+    const items = (count: 10 | 1000) =>
+      (front.upstream = `http://127.0.0.1:${count === 10 ? PORT : PORT + 1}`);
+    const ours = `${OURS}/`;
+    const reference = `http://127.0.0.1:${PORT + 3}/`;
 
     const chrome = chromiumPath();
     browser = await chromium.launch({
@@ -309,13 +320,16 @@ async function main(): Promise<void> {
       }
       if (screens.list && measured('list')) {
         for (const size of i % 2 ? ([1000, 10] as const) : ([10, 1000] as const)) {
-          const result = await contentList(browser, size === 10 ? ours : ours1000, screens.calendar);
+          items(size);
+          const result = await contentList(browser, ours, screens.calendar);
           s.list[size].push(result.tapToListMs);
           s.longest[size].push(result.longestTaskMs);
           s.reachedEnd[size] &&= result.reachedEnd;
           if (result.tapToCalendarMs !== null) s.calendar[size].push(result.tapToCalendarMs);
         }
-        s.copy.push((await copyWrite(browser, ours1000, copy)).ms);
+        items(1000);
+        s.copy.push((await copyWrite(browser, ours, copy)).ms);
+        items(10);
       }
       for (const app of measured('heap') ? order : []) {
         const result = await heapAfterWalk(browser, app === 'ours' ? ours : reference, app === 'ours');
@@ -323,7 +337,7 @@ async function main(): Promise<void> {
         if (app === 'ours') s.walked = result.walked;
       }
       for (const app of measured('lighthouse') ? order : []) {
-        s.lighthouse[app].push(await lighthouseScores(chrome, app === 'ours' ? ours : reference, PORT + 5));
+        s.lighthouse[app].push(await lighthouseScores(chrome, app === 'ours' ? ours : reference, PORT + 4));
       }
     }
 
@@ -583,7 +597,7 @@ async function main(): Promise<void> {
     console.log('Written to bench/results/latest.json');
   } finally {
     await browser?.close();
-    for (const front of fronts) front.close();
+    for (const { server } of fronts) server.close();
     for (const standin of standins) standin.kill('SIGTERM');
   }
 }
