@@ -222,7 +222,7 @@ test.describe('the body of an entry', () => {
     }
   });
 
-  test('a link to another site opens in a new tab that knows neither the app nor its address', async ({
+  test('a link to another site opens in a new tab that knows neither the app, its address nor the guest', async ({
     page,
   }) => {
     await withReceptionBody(page, '<p>See <a href="https://outside.example/rooms">our partner</a>.</p>');
@@ -237,7 +237,7 @@ test.describe('the body of an entry', () => {
       slide(page).locator('.body').getByRole('link', { name: 'our partner' }).click(),
     ]);
     await tab.waitForLoadState();
-    expect(tab.url()).toBe('https://outside.example/rooms?user_id=12');
+    expect(tab.url()).toBe('https://outside.example/rooms');
     expect(await tab.evaluate(() => [window.opener, document.referrer])).toEqual([null, '']);
     await expect(page.locator('.app-browser-sheet')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/content$/);

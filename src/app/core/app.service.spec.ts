@@ -521,17 +521,15 @@ describe('AppService hotels and channel', () => {
 
 describe('AppService browser', () => {
   it.each([
-    ['http://hotel.example/p', 'https://hotel.example/p?user_id=12'],
-    ['HTTP://hotel.example/p', 'https://hotel.example/p?user_id=12'],
-    ['HTTPS://hotel.example/p', 'HTTPS://hotel.example/p?user_id=12'],
-    ['https://hotel.example/p?a=1', 'https://hotel.example/p?a=1&user_id=12'],
-    ['hotel.example/p#top', 'https://hotel.example/p?user_id=12#top'],
-    ['http://127.0.0.1:8100/web/index.php?r=x', 'http://127.0.0.1:8100/web/index.php?r=x&user_id=12'],
-    ['http://[::1]:8100/web/index.php?r=x', 'http://[::1]:8100/web/index.php?r=x&user_id=12'],
-    ['http://[::1]/p', 'http://[::1]/p?user_id=12'],
-    ['http://[::2]/p', 'https://[::2]/p?user_id=12'],
-    ['http://localhost.hotel.example/p', 'https://localhost.hotel.example/p?user_id=12'],
-  ])('opens %s as %s for the guest 12', async (address, opened) => {
+    ['http://hotel.test/web/index.php?r=x', 'https://hotel.test/web/index.php?r=x&user_id=12'],
+    ['hotel.test/p#top', 'https://hotel.test/p?user_id=12#top'],
+    ['HTTP://hotel.example/p', 'https://hotel.example/p'],
+    ['HTTPS://hotel.example/p?a=1', 'HTTPS://hotel.example/p?a=1'],
+    ['http://127.0.0.1:8100/web/index.php?r=x', 'http://127.0.0.1:8100/web/index.php?r=x'],
+    ['http://[::1]/p', 'http://[::1]/p'],
+    ['http://[::2]/p', 'https://[::2]/p'],
+    ['http://localhost.hotel.example/p', 'https://localhost.hotel.example/p'],
+  ])('opens %s as %s for the guest 12 (the backend being hotel.test)', async (address, opened) => {
     const { app, fakes } = await setUpApp();
     app.SaveObject('User', { user_id: 12 });
     app.openBrowser(address);
@@ -564,7 +562,7 @@ describe('AppService browser', () => {
     app.userLoggedIn.set(true);
     app.createAndOpenQuestionURL();
     expect(fakes.browser.opened[0].url).toBe(
-      'https://q.example/form?email=a%2Bb%40x.example&lang=en&user_id=5',
+      'https://q.example/form?email=a%2Bb%40x.example&lang=en',
     );
   });
 

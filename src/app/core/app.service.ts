@@ -65,7 +65,7 @@ import {
   languageFilter as translateContent,
   languageMenuFilter as menuTranslation,
 } from './translate-records';
-import { isWebAddress, opensOutsideApp, secureAddress, withParams } from './browser-url';
+import { addressToOpen, isWebAddress, opensOutsideApp, withParams } from './browser-url';
 import { ageBands, countries, type AgeBand, type Country } from './reference-lists';
 import { offeredLanguages, tourOperatorsOf, type TourOperator } from './server-lists';
 import { followNavigation, undoNavigation, ROUTES_TO_HIDE_FOOTER, type NavState } from './nav-follow';
@@ -729,14 +729,19 @@ export class AppService {
 
   // ---- Browser -----------------------------------------------------------------------------
 
-  /** Opens a web page in the in-app browser (or, for a PDF, the system browser). */
+  /**
+   * Opens a web page in the in-app browser (or, for a PDF, the system browser). Only the backend's
+   * own pages get the guest's id.
+   */
   openBrowser(address: string, forceSecure = true, addGuest = true): BrowserHandle | null {
     log('openbrowser-link before: ' + address);
-    let url = String(address ?? '');
-    if (forceSecure) url = secureAddress(url);
-    if (addGuest && this.CheckIfExists('User')) {
-      url = withParams(url, [['user_id', String(this.GetObject('User').user_id ?? '')]]);
-    }
+    const guest = addGuest && this.CheckIfExists('User');
+    const url = addressToOpen(
+      String(address ?? ''),
+      forceSecure,
+      serverBase(this.config),
+      guest ? String(this.GetObject('User').user_id ?? '') : undefined,
+    );
     log('openbrowser-link after: ' + url);
     if (!isWebAddress(url)) {
       log('Refused to open an address that is not a web page');

@@ -39,6 +39,41 @@ export function withParams(address: string, params: readonly (readonly [string, 
   return base + fragment;
 }
 
+/** Scheme, host and port of a web address (the scheme's own port left out), or '' for any other. */
+export function originOf(address: string): string {
+  if (!isWebAddress(address)) return '';
+  try {
+    return new URL(address).origin;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Whether an address is a page of the backend itself (same scheme, host and port): only such pages
+ * may learn who the guest is.
+ */
+export function isBackendAddress(address: string, backend: string): boolean {
+  const own = originOf(backend);
+  return own !== '' && originOf(address) === own;
+}
+
+/**
+ * The address a page opens at: made secure when asked; the guest's id, when given, follows only on
+ * the backend's own pages, so no other site learns it.
+ */
+export function addressToOpen(
+  address: string,
+  forceSecure: boolean,
+  backend: string,
+  userId?: string,
+): string {
+  const url = forceSecure ? secureAddress(address) : address;
+  return userId !== undefined && isBackendAddress(url, backend)
+    ? withParams(url, [['user_id', userId]])
+    : url;
+}
+
 /** Only web pages are ever opened. */
 export function isWebAddress(address: string): boolean {
   return /^https?:\/\//i.test(address);

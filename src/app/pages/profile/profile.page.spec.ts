@@ -322,7 +322,7 @@ describe('privacy policy view', () => {
   it.each([
     ['https://hotel.test/rights', true, [['https://hotel.test/rights?user_id=15', 'app']]],
     ['HTTP://hotel.test/rights', true, [['https://hotel.test/rights?user_id=15', 'app']]],
-    ['www.hotel.test/rights', true, [['https://www.hotel.test/rights?user_id=15', 'app']]],
+    ['www.hotel.test/rights', true, [['https://www.hotel.test/rights', 'app']]],
     ['mailto:privacy@hotel.test', false, []],
     ['tel:+302100000000', false, []],
     ['#consent', true, []],
