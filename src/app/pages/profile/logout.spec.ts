@@ -24,6 +24,7 @@ describe('logout', () => {
     expect(calls).toEqual([
       'facebook logout',
       'delete User',
+      'delete Room',
       'delete RoomSettings',
       'userCheckedIn 0',
       'checkInConfirmed false',
@@ -38,7 +39,7 @@ describe('logout', () => {
   it.each(['email', 'google', 'apple', ''])('after a sign-in by %j makes no Facebook call', async (way) => {
     const { service, calls } = recording(way, ['User']);
     await logOut(service);
-    expect(calls).toEqual(['delete User', 'userLoggedIn false', 'root /login-select']);
+    expect(calls).toEqual(['delete User', 'delete Room', 'userLoggedIn false', 'root /login-select']);
   });
 
   it('keeps notifications, saved events, hotel, cache, language and push token, and sends nothing', async () => {
@@ -52,7 +53,7 @@ describe('logout', () => {
       'Lang',
       'pushid',
     ];
-    for (const key of [...kept, 'User', 'CheckedInInfo']) fakes.store.set(key, '{}');
+    for (const key of [...kept, 'User', 'Room', 'CheckedInInfo']) fakes.store.set(key, '{}');
     app.loggedWith = 'facebook';
     app.userLoggedIn.set(true);
     app.userCheckedIn.set(1);

@@ -14,7 +14,7 @@ export interface LogoutService {
 
 /**
  * Logs the guest out: Facebook first when the guest signed in with it (not waited for), then the
- * profile and the stay are forgotten and the login selection screen becomes the root. Everything
+ * profile, the room and the stay are forgotten and the login selection screen becomes the root. Everything
  * else stored stays: notifications, saved events, hotel, cached content, language, push token.
  */
 export function logOut(app: LogoutService): Promise<boolean> {
@@ -25,6 +25,8 @@ export function logOut(app: LogoutService): Promise<boolean> {
     );
   }
   app.DeleteKey('User');
+  // The next guest on a shared phone must not see this guest's room.
+  app.DeleteKey('Room');
   for (const key of ['RoomSettings', 'CheckedInInfo']) {
     if (app.CheckIfExists(key)) {
       app.DeleteKey(key);
