@@ -68,7 +68,7 @@ describe('AppService store', () => {
     expect(fakes.store.has('cachedData')).toBe(true);
     expect(app.favorite({ id: 601, kind: 6, title: 'Sunrise Yoga', repeat_day: ['Monday'] })).toBe(true);
     expect(JSON.parse(fakes.store.get('SavedEvents3')!)).toMatchObject([{ id: 601 }]);
-    expect([...fakes.store.map.keys()].sort()).toEqual(['Corporate', 'SavedEvents3']);
+    expect([...fakes.store.map.keys()].sort()).toEqual(['AllLanguages', 'Corporate', 'SavedEvents3']);
     // This run still has the dropped records.
     expect(app.GetObject('cachedData')).toEqual(copy);
     expect(app.GetObject('MobileChannelInfo')).toEqual({ bg: 'y'.repeat(200) });
@@ -561,9 +561,7 @@ describe('AppService browser', () => {
     app.SaveObject('User', { user_id: 5, userEmail: 'a+b@x.example' });
     app.userLoggedIn.set(true);
     app.createAndOpenQuestionURL();
-    expect(fakes.browser.opened[0].url).toBe(
-      'https://q.example/form?email=a%2Bb%40x.example&lang=en',
-    );
+    expect(fakes.browser.opened[0].url).toBe('https://q.example/form?email=a%2Bb%40x.example&lang=en');
   });
 
   it('gives the age bands by index compared as values', async () => {

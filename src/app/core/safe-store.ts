@@ -1,12 +1,12 @@
 import type { StorePort } from '../platform/ports';
 import { log } from './logger';
-import { REFETCHABLE_KEYS, isGuestKey } from './store-space';
+import { givingWay, isGuestKey } from './store-space';
 
 /**
  * The store as the app uses it. A write the platform refuses (a full quota) never throws: when it
- * is one of the guest's own records, the records the server gives again leave the phone's store
- * to make room and the write is tried once more; what still does not fit is kept in memory for the
- * rest of the run, and the caller learns that it was not stored.
+ * is one of the guest's own records, the records the server gives again leave the phone's store one
+ * at a time to make room, the write tried again after each; what still does not fit is kept in
+ * memory for the rest of the run, and the caller learns that it was not stored.
  */
 export class SafeStore {
   private readonly unsaved = new Map<string, string>();
@@ -26,7 +26,7 @@ export class SafeStore {
   /** True when the value is in the phone's store. */
   set(key: string, value: string): boolean {
     if (this.write(key, value)) return true;
-    if (isGuestKey(key) && this.makeRoom() && this.write(key, value)) return true;
+    if (isGuestKey(key) && this.makeRoomFor(key, value)) return true;
     log('Could not store', key, '- kept for this run only');
     this.unsaved.set(key, value);
     return false;
@@ -42,22 +42,21 @@ export class SafeStore {
     }
   }
 
-  /** Moves the records the server gives again out of the phone's store; true when one was there. */
-  private makeRoom(): boolean {
-    let freed = false;
-    for (const key of REFETCHABLE_KEYS) {
-      const value = this.get(key);
-      if (value === null || this.unsaved.has(key)) continue;
-      this.unsaved.set(key, value);
+  /** Moves offline copies out of the phone's store until the write fits; true when it then does. */
+  private makeRoomFor(key: string, value: string): boolean {
+    const inStore = (k: string) => (this.unsaved.has(k) ? null : this.get(k));
+    for (const copy of givingWay((k) => inStore(k)?.length ?? null)) {
+      this.unsaved.set(copy, inStore(copy)!);
       try {
-        this.port.remove(key);
-        freed = true;
+        this.port.remove(copy);
       } catch (error) {
-        log('Could not remove', key, String(error));
+        log('Could not remove', copy, String(error));
+        continue;
       }
+      log('The store is full: the offline copy', copy, 'gave way');
+      if (this.write(key, value)) return true;
     }
-    if (freed) log('The store is full: the offline copies were dropped to make room');
-    return freed;
+    return false;
   }
 
   remove(key: string): void {

@@ -1,13 +1,18 @@
 // Which stored records make room when the phone's store is full.
 
-/** Records the app fetches again from the server: they give way to the guest's own. */
-export const REFETCHABLE_KEYS = [
-  'cachedData',
-  'AllCorporates',
-  'AllLanguages',
-  'CustomMenu',
-  'MobileChannelInfo',
-];
+/** Offline copies the app fetches again from the server: they give way to the guest's own. */
+const REFETCHABLE_KEYS = ['cachedData', 'AllLanguages', 'AllCorporates', 'CustomMenu'];
+
+/**
+ * In which order the stored offline copies give way, one at a time: the largest first (ties in the
+ * order above), the channel information last, since without it an offline start loses the hotel's
+ * look and the in-stay services. `size` is a stored value's length, or null when it is not stored.
+ */
+export function givingWay(size: (key: string) => number | null): string[] {
+  const stored = REFETCHABLE_KEYS.map((key) => [key, size(key)] as const).filter(([, n]) => n !== null);
+  const largestFirst = stored.sort((a, b) => b[1]! - a[1]!).map(([key]) => key);
+  return size('MobileChannelInfo') === null ? largestFirst : [...largestFirst, 'MobileChannelInfo'];
+}
 
 const GUEST_KEYS = ['User', 'Notifications', 'Lang', 'CheckedInInfo'];
 
