@@ -1,4 +1,5 @@
 import { BrowserPort, type BrowserHandle, type BrowserOptions } from '../ports';
+import { openOutside } from './open-outside';
 
 type Listeners = { loaderror: ((error: unknown) => void)[]; exit: (() => void)[] };
 
@@ -90,7 +91,7 @@ export class WebBrowser extends BrowserPort {
   }
 
   openSystem(url: string): BrowserHandle {
-    window.open(url, '_blank', 'noopener,noreferrer');
+    openOutside(url);
     return NOTHING;
   }
 }
