@@ -42,7 +42,10 @@ export function readSettings(env = process.env) {
       mapAttribution: env.HOTEL_MAP_ATTRIBUTION ?? (mapTilesUrl === OSM_TILES ? OSM_ATTRIBUTION : ''),
       googleMapsKey: env.HOTEL_GOOGLE_MAPS_KEY ?? '',
       facebookAppId: env.HOTEL_FACEBOOK_APP_ID ?? '',
+      // The phone apps' Facebook SDK needs the app's client token too (it ships in every app).
+      facebookClientToken: env.HOTEL_FACEBOOK_CLIENT_TOKEN ?? '',
       googleClientId: env.HOTEL_GOOGLE_CLIENT_ID ?? '',
+      googleIosClientId: env.HOTEL_GOOGLE_IOS_CLIENT_ID ?? '',
       appleServiceId: env.HOTEL_APPLE_SERVICE_ID ?? '',
       appleRedirectUrl: env.HOTEL_APPLE_REDIRECT_URL ?? '',
       firebaseConfig: firebaseConfig(env.HOTEL_FIREBASE_CONFIG),

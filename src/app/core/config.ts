@@ -12,7 +12,10 @@ export interface AppConfig {
   googleMapsKey: string;
   /** The social sign-ins: each provider that has its id set is offered for real, in the browser too. */
   facebookAppId: string;
+  facebookClientToken: string;
   googleClientId: string;
+  /** Google's sign-in on iOS has a client id of its own. */
+  googleIosClientId: string;
   /** Sign in with Apple in a browser: Apple's services id and the address it returns to. */
   appleServiceId: string;
   appleRedirectUrl: string;

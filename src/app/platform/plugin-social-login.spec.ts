@@ -14,7 +14,9 @@ vi.mock('@capgo/capacitor-social-login', () => ({ SocialLogin: plugin }));
 const configured = {
   ...TEST_CONFIG,
   googleClientId: 'client.apps.example',
+  googleIosClientId: 'ios.apps.example',
   facebookAppId: '1234',
+  facebookClientToken: 'fb0client0token',
   appleServiceId: 'com.hotel.web',
   appleRedirectUrl: 'https://guest.example/apple',
 };
@@ -75,7 +77,7 @@ describe('social sign-in through the plugin', () => {
     expect(plugin.initialize.mock.calls).toEqual([
       [
         {
-          google: { webClientId: 'client.apps.example', iOSClientId: 'client.apps.example', mode: 'online' },
+          google: { webClientId: 'client.apps.example', iOSClientId: 'ios.apps.example', mode: 'online' },
         },
       ],
       [{ apple: { clientId: 'com.hotel.web', redirectUrl: 'https://guest.example/apple' } }],
@@ -96,7 +98,10 @@ describe('social sign-in through the plugin', () => {
       await social.facebookLogin(['public_profile', 'email']);
       expect(await social.facebookGraph(FACEBOOK_GRAPH_PATH)).toEqual({ email: 'f@example.com', token });
     }
-    expect(plugin.initialize).toHaveBeenCalledTimes(1);
+    // Android's Facebook SDK refuses to start without the client token.
+    expect(plugin.initialize.mock.calls).toEqual([
+      [{ facebook: { appId: '1234', clientToken: 'fb0client0token' } }],
+    ]);
   });
 
   it('tries a provider again after its set-up failed', async () => {

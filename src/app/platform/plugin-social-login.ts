@@ -54,13 +54,14 @@ export class PluginSocialLogin extends SocialLoginPort {
 
   /** The provider's settings for the plugin, or null when it has none in this build. */
   private options(provider: Provider): object | null {
-    const { facebookAppId, googleClientId, appleServiceId, appleRedirectUrl } = this.config;
+    const { facebookAppId, facebookClientToken, googleClientId, googleIosClientId } = this.config;
+    const { appleServiceId, appleRedirectUrl } = this.config;
     switch (provider) {
       case 'facebook':
-        return facebookAppId ? { appId: facebookAppId } : null;
+        return facebookAppId ? { appId: facebookAppId, clientToken: facebookClientToken } : null;
       case 'google':
         return googleClientId
-          ? { webClientId: googleClientId, iOSClientId: googleClientId, mode: 'online' }
+          ? { webClientId: googleClientId, iOSClientId: googleIosClientId || googleClientId, mode: 'online' }
           : null;
       case 'apple':
         // The phone's own Sign in with Apple needs no id; Apple's JS sign-in needs a services id.
