@@ -86,7 +86,7 @@ test.describe('registration and e-mail sign-in', () => {
     await form.getByRole('button', { name: 'SUBMIT' }).click();
 
     await expect(page).toHaveURL(/#\/login$/);
-    await expect(toast(page, 'You have registered succesfully!')).toBeVisible();
+    await expect(toast(page, 'You have registered successfully!')).toBeVisible();
     const login = shown(page);
     await expect(login.locator('.login-form')).toBeVisible();
     await expect(login.locator('app-text-field[name=email] input')).toHaveValue('');

@@ -71,7 +71,7 @@ test.describe('saving an event and putting it into the calendar', () => {
 
     await current.getByRole('button', { name: 'Save event' }).click();
     await expect(page.locator('ion-toast')).toContainText(
-      'Added to Saved Events succesfully! Go to My Profile > Saved Events to view it',
+      'Added to Saved Events successfully! Go to My Profile > Saved Events to view it',
     );
     await expect(current.getByRole('button', { name: 'Remove from saved events' })).toBeVisible();
     await expect(current.locator('.heart ion-icon')).toHaveAttribute('name', 'heart');

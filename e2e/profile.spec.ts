@@ -130,7 +130,7 @@ test.describe('profile', () => {
     await expect(chosen(form, 'age')).toHaveAttribute('value', '');
 
     await form.getByLabel('First name:').fill('Maximilian');
-    await form.getByLabel('Street Addrress:').fill('Seestraße 4 & 5');
+    await form.getByLabel('Street Address:').fill('Seestraße 4 & 5');
     await choose(page, 'gender', 'Female');
     await choose(page, 'age', '25-34');
     await choose(page, 'country', 'Germany');

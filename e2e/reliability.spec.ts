@@ -284,7 +284,7 @@ const table = (code: string) =>
   JSON.parse(readFileSync(join(import.meta.dirname, '..', 'public/assets/i18n', `${code}.json`), 'utf8'));
 /** The message in English and in German, the languages these tests use. */
 const NOT_KEPT_TEXTS = [NOT_KEPT, table('de')[NOT_KEPT] as string];
-const SAVED = 'Added to Saved Events succesfully! Go to My Profile > Saved Events to view it';
+const SAVED = 'Added to Saved Events successfully! Go to My Profile > Saved Events to view it';
 
 /** Whether a record of the guest is in the phone's store, or the guest was told it is not. */
 async function keptOrTold(page: Page, key: string, toasts: () => Promise<string[]>) {
@@ -628,7 +628,7 @@ async function sendStayId(page: Page) {
 async function updateAddress(page: Page) {
   await page.locator('app-footer .segment').nth(2).click();
   await shown(page).getByRole('button', { name: 'Edit my Profile' }).click();
-  await shown(page).getByLabel('Street Addrress:').fill(ADDRESS);
+  await shown(page).getByLabel('Street Address:').fill(ADDRESS);
   await shown(page).getByRole('button', { name: 'Submit' }).click();
 }
 

@@ -73,7 +73,7 @@ describe('AppService store', () => {
     expect(app.GetObject('cachedData')).toEqual(copy);
     expect(app.GetObject('MobileChannelInfo')).toEqual({ bg: 'y'.repeat(200) });
     expect(fakes.dialogs.toasts.map((t) => t.message)).toEqual([
-      'Added to Saved Events succesfully! Go to My Profile > Saved Events to view it',
+      'Added to Saved Events successfully! Go to My Profile > Saved Events to view it',
     ]);
   });
 

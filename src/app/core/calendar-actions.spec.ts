@@ -47,7 +47,7 @@ describe('saving events', () => {
     expect(service.favorite(yoga)).toBe(false);
     expect(stored(fakes)).toEqual([{ id: 1, kind: 4, corp_id: 3 }]);
     expect(toasts(fakes)).toEqual([
-      ['top', 'Added to Saved Events succesfully! Go to My Profile > Saved Events to view it'],
+      ['top', 'Added to Saved Events successfully! Go to My Profile > Saved Events to view it'],
       ['top', 'Removed from Saved Events'],
     ]);
   });

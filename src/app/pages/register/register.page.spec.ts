@@ -170,7 +170,7 @@ describe('registration screen', () => {
       ],
     ]);
     expect(s.moves).toEqual(['forward /login']);
-    expect(s.toasts()).toEqual(['You have registered succesfully!']);
+    expect(s.toasts()).toEqual(['You have registered successfully!']);
     expect(s.app.CheckIfExists('User')).toBe(false);
     expect(s.app.userLoggedIn()).toBe(false);
     expect(s.app.loading()).toBe(false);
