@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test, expect, openWithStore, shown } from './fixtures';
 import { ANNA, ANNA_LOGIN, STAY_ID } from './checks';
-import { contrast, layoutFaults, lightestBehind, setTextSize } from './layout-checks';
+import { brokenWords, contrast, layoutFaults, lightestBehind, setTextSize } from './layout-checks';
 
 const table = (code: string): Record<string, string> =>
   JSON.parse(
@@ -348,6 +348,24 @@ test.describe('every size and text scale', () => {
       await settled(page);
       expect(await layoutFaults(page)).toEqual([]);
     });
+  });
+
+  test.describe('home layout 3 on a small phone', () => {
+    test.use({ group: 'single', viewport: { width: 360, height: 640 } });
+    for (const [lang, text] of [
+      ['en', 100],
+      ['de', 100],
+      ['gr', 100],
+      ['en', 200],
+    ] as const) {
+      test(`in ${lang}, text at ${text}%: no word of a tile's name is broken`, async ({ page }) => {
+        if (text !== 100) await setTextSize(page, text);
+        await openWithStore(page, { User: ANNA, Lang: lang });
+        await expect(screen(page).locator('.panel .tile-announcements')).toBeVisible();
+        await settled(page);
+        expect(await brokenWords(page, '.panel .tile-label')).toEqual([]);
+      });
+    }
   });
 
   test('the text setting reaches the app', async ({ page }) => {

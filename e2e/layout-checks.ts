@@ -203,3 +203,34 @@ export async function lightestBehind(page: Page, selector: string): Promise<numb
   });
   return lightest;
 }
+
+/**
+ * Words of the matched elements that are drawn across two lines, or that stand out of their
+ * element's box. This browser does not hyphenate, so any word split across lines is split where
+ * its language does not allow it.
+ */
+export function brokenWords(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const screen = [
+      ...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+    ].pop();
+    const faults: string[] = [];
+    for (const element of screen?.querySelectorAll(selector) ?? []) {
+      const box = element.getBoundingClientRect();
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const word of node.textContent!.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          const drawn = range.getBoundingClientRect();
+          if (lines.size > 1) faults.push(`"${word[0]}" is broken across lines`);
+          else if (drawn.left < box.left - 1 || drawn.right > box.right + 1)
+            faults.push(`"${word[0]}" stands out of its box`);
+        }
+      }
+    }
+    return faults;
+  }, selector);
+}

@@ -11,6 +11,7 @@ import { symbolOr } from '../../shell/sprite-icon/sprite-symbols';
 import { ExitQuestion } from './exit-question';
 import { GRID_ORDER, HOME_ENTRIES, cssUrl, type HomeEntry, type HomeEntryName } from './home-entries';
 import { HotelLogo } from '../../shell/hotel-logo';
+import { FitLabelDirective } from './fit-label.directive';
 
 export const DEFAULT_BACKGROUND = 'assets/imgs/home-bg.jpg';
 
@@ -25,7 +26,7 @@ interface Tile extends HomeEntry {
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonContent, IonIcon, TranslatePipe, SpriteIconComponent],
+  imports: [IonContent, IonIcon, TranslatePipe, SpriteIconComponent, FitLabelDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
