@@ -190,12 +190,12 @@ describe('privacy policy text', () => {
   it.each([
     ['fr', '<p>Français</p>'],
     ['it', '<p>Base</p>'],
-    ['de', ''],
+    ['ar', '<p>Base</p>'],
   ])('in the language %s shows %j', (language, text) => {
     expect(policyText(answer, language)).toBe(text);
   });
 
-  it.each([[{ error: true }], ['no data'], [[]], [[{ text: '<p>Base</p>' }]]])(
+  it.each([[{ error: true }], ['no data'], [[]], [[{ policyLangs: [{ language: 'en', text: '' }] }]]])(
     'shows nothing for the answer %j',
     (value) => {
       expect(policyText(value, 'en')).toBe('');

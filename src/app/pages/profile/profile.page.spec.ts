@@ -308,7 +308,7 @@ describe('privacy policy view', () => {
   it.each([
     ['de', '<h3>Policy</h3><p>Base text</p>'],
     ['it', '<p>Testo italiano</p>'],
-    ['fr', ''],
+    ['ar', '<h3>Policy</h3><p>Base text</p>'],
   ])('in the language %s shows %j, fetched without the access key', async (language, shown) => {
     const { app, fakes } = await profile(MAX, { 'policy/getpolicy': policy });
     app.currentLanguage.set(language);
@@ -317,6 +317,20 @@ describe('privacy policy view', () => {
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('.policy').innerHTML).toBe(shown);
     expect(fakes.http.sent).toEqual([{ method: 'GET', url: HOST + 'policy/getpolicy' }]);
+  });
+
+  it.each([
+    ['without any text', [{ text: '', policyLangs: [{ language: 'ar', text: '' }] }]],
+    ['without a translation or a base text', [{ policyLangs: [{ language: 'de', text: '<p>De</p>' }] }]],
+  ])('a policy %s shows the no-content sentence, not a blank view', async (_, answer) => {
+    const { app } = await profile(MAX, { 'policy/getpolicy': answer });
+    app.currentLanguage.set('ar');
+    const fixture = TestBed.createComponent(PrivacyPolicyComponent);
+    await settle();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.textContent.trim()).toBe(
+      'There is no content at this time, please check back later!',
+    );
   });
 
   it.each([

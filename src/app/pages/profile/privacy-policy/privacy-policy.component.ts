@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../../core/app.service';
 import { log } from '../../../core/logger';
 import { policyText } from '../privacy-policy';
@@ -7,12 +8,14 @@ import { followLinkTap } from '../../../core/link-taps';
 /** The group's privacy policy in the app language, fetched afresh each time the view opens. */
 @Component({
   selector: 'app-privacy-policy',
-  template: `<div
-    class="policy"
-    dir="auto"
-    [style.color]="app.textColor()"
-    [innerHTML]="privacyText()"
-  ></div>`,
+  template: `@if (nothingToShow()) {
+      <p class="policy empty" [style.color]="app.textColor()">
+        {{ 'There is no content at this time, please check back later!' | translate }}
+      </p>
+    } @else {
+      <div class="policy" dir="auto" [style.color]="app.textColor()" [innerHTML]="privacyText()"></div>
+    }`,
+  imports: [TranslatePipe],
   // Links inside the policy: a tap (or Enter on a focused link) reaches this as a click.
   host: { '(click)': 'contentClicked($event)' },
   styleUrl: './privacy-policy.component.scss',
@@ -23,6 +26,8 @@ import { followLinkTap } from '../../../core/link-taps';
 export class PrivacyPolicyComponent {
   readonly app = inject(AppService);
   readonly privacyText = signal('');
+  /** The policy came and holds no text at all to show. */
+  readonly nothingToShow = signal(false);
 
   constructor() {
     void this.load();
@@ -34,7 +39,9 @@ export class PrivacyPolicyComponent {
       log('No privacy policy to show');
       return;
     }
-    this.privacyText.set(policyText(answer, this.app.currentLanguage()));
+    const text = policyText(answer, this.app.currentLanguage());
+    this.privacyText.set(text);
+    this.nothingToShow.set(!text);
   }
 
   /** A link inside the policy opens in the app's browser (or the phone's mail and phone apps). */
