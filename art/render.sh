@@ -3,6 +3,7 @@
 #
 #   art/icons/*.svg  24x24 line icons drawn with currentColor (buttons, footer, sprite sheet)
 #   art/app/*.svg    the app's logo, app icons, placeholders, backgrounds and default avatars
+#                    (the phones' icons and splash screens: npm run icons)
 #   art/demo/*.svg   the stand-in backend's demo pictures (rendered at the size each SVG declares)
 #
 # Needs rsvg-convert (Debian: librsvg2-bin) and ImageMagick (Debian: imagemagick);

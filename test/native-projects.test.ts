@@ -231,6 +231,13 @@ function synced(env: Record<string, string>): { projects: Projects; root: string
   return { projects: readProjects(root), root };
 }
 
+/** Width and height of a PNG, from its header. */
+function pngSize(path: string): [number, number] {
+  const head = readFileSync(path).subarray(0, 24);
+  assert.equal(head.toString('latin1', 12, 16), 'IHDR', `${path} is not a PNG`);
+  return [head.readUInt32BE(16), head.readUInt32BE(20)];
+}
+
 describe('the phone projects', () => {
   test('every Capacitor plugin of package.json has its needs listed here, and only those', () => {
     const { dependencies } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
@@ -292,5 +299,40 @@ describe('the phone projects', () => {
       { HOTEL_GOOGLE_MAPS_KEY: 'key"><meta-data' },
     ];
     for (const env of cases) assert.throws(() => nativeSettings(env), /HOTEL_/, JSON.stringify(env));
+  });
+
+  test('icons and splash screens are there for every density, the splash in light and dark', () => {
+    const res = join(ROOT, ANDROID_MAIN, 'res');
+    const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+    for (const [density, scale] of Object.entries(densities)) {
+      // The adaptive layers too are drawn at the launcher size (their XML insets them to the visible part).
+      for (const icon of [
+        'ic_launcher',
+        'ic_launcher_round',
+        'ic_launcher_foreground',
+        'ic_launcher_background',
+      ])
+        assert.deepEqual(pngSize(join(res, `mipmap-${density}`, `${icon}.png`)), [48 * scale, 48 * scale]);
+      for (const folder of ['port', 'land', 'port-night', 'land-night'])
+        pngSize(join(res, `drawable-${folder}-${density}`, 'splash.png'));
+    }
+    for (const xml of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+      const layers = readFileSync(join(res, 'mipmap-anydpi-v26', xml), 'utf8');
+      assert.match(layers, /@mipmap\/ic_launcher_background/);
+      assert.match(layers, /@mipmap\/ic_launcher_foreground/);
+    }
+    const assets = join(ROOT, IOS_APP, 'Assets.xcassets');
+    const icon = JSON.parse(readFileSync(join(assets, 'AppIcon.appiconset/Contents.json'), 'utf8'));
+    for (const { filename } of icon.images)
+      assert.deepEqual(pngSize(join(assets, 'AppIcon.appiconset', filename)), [1024, 1024]);
+    const splash = JSON.parse(readFileSync(join(assets, 'Splash.imageset/Contents.json'), 'utf8'));
+    const dark = (image: { appearances?: { value: string }[] }) =>
+      image.appearances?.some((a) => a.value === 'dark') ?? false;
+    for (const scale of ['1x', '2x', '3x'])
+      for (const wanted of [false, true]) {
+        const image = splash.images.find((i: { scale: string }) => i.scale === scale && dark(i) === wanted);
+        assert.ok(image, `no ${wanted ? 'dark' : 'light'} splash at ${scale}`);
+        pngSize(join(assets, 'Splash.imageset', image.filename));
+      }
   });
 });
