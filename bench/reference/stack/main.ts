@@ -1,6 +1,6 @@
-// The benchmark's reference: a blank one-page Ionic app of the same stack and start-up providers
-// (zoneless Angular, hash router, ngx-translate with one table, Ionic's controllers), with a
-// header and a list of 20 items.
+// The heap's reference: a small app of the same stack as ours (zoneless Angular, hash router,
+// Ionic's page stack, ngx-translate with the English table loaded before the first screen), made of
+// the screens such an app is built from: lists, a detail and a form.
 
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
@@ -12,7 +12,12 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { RouteReuseStrategy, provideRouter, withHashLocation } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withComponentInputBinding,
+  withHashLocation,
+} from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -29,6 +34,8 @@ import { firstValueFrom } from 'rxjs';
 })
 class ReferenceRoot {}
 
+const list = () => import('./list.page').then((m) => m.ListPage);
+
 bootstrapApplication(ReferenceRoot, {
   providers: [
     provideBrowserGlobalErrorListeners(),
@@ -38,9 +45,16 @@ bootstrapApplication(ReferenceRoot, {
     provideRouter(
       [
         { path: '', redirectTo: 'list', pathMatch: 'full' },
-        { path: 'list', loadComponent: () => import('./list.page').then((m) => m.ListPage) },
+        { path: 'list', loadComponent: list },
+        { path: 'list/:section', loadComponent: list },
+        {
+          path: 'detail/:section/:item',
+          loadComponent: () => import('./detail.page').then((m) => m.DetailPage),
+        },
+        { path: 'form/:name', loadComponent: () => import('./form.page').then((m) => m.FormPage) },
       ],
       withHashLocation(),
+      withComponentInputBinding(),
     ),
     provideHttpClient(withFetch()),
     provideTranslateService({
