@@ -360,7 +360,7 @@ test.describe('contact', () => {
       page.waitForEvent('popup'),
       screen.getByRole('button', { name: 'TripAdvisor' }).click(),
     ]);
-    expect(tab.url()).toBe('https://www.tripadvisor.com/aegeanblue.example?user_id=12');
+    expect(tab.url()).toBe('https://www.tripadvisor.com/aegeanblue.example');
     await tab.close();
     await expect(page.locator('.app-browser-sheet')).toHaveCount(0);
 
