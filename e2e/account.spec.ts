@@ -109,7 +109,7 @@ test.describe('registration and e-mail sign-in', () => {
         ['register-form[kobalu_user]', '0'],
         ['register-form[system_user]', '0'],
         ['device', ''],
-        ['pushid', token],
+        ['pushid', REDACTED],
       ],
     ]);
 
@@ -128,13 +128,13 @@ test.describe('registration and e-mail sign-in', () => {
         ['mobile', '1'],
         ['password', REDACTED],
         ['device', ''],
-        ['pushid', token],
+        ['pushid', REDACTED],
       ],
     ]);
     const registrations = await requestsOf(standin, 'user/registration/registerforpush');
     expect(registrations.at(-1)).toEqual([
       ['device', ''],
-      ['pushid', token],
+      ['pushid', REDACTED],
       ['user_id', String(user.user_id)],
     ]);
     expectNoSecrets(lines, [guest.password, token]);
@@ -425,7 +425,7 @@ test.describe('push messages', () => {
     await expect(badge).toHaveText('0');
     expect((await requestsOf(standin, 'user/registration/registerforpush'))[0]).toEqual([
       ['device', ''],
-      ['pushid', token],
+      ['pushid', REDACTED],
     ]);
 
     await promisify(execFile)(

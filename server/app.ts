@@ -47,6 +47,8 @@ export interface ServerOptions {
   benchItems?: number;
   /** Receives one line per API call (method, route, status); never bodies or parameters. */
   log?: (line: string) => void;
+  /** The name the stand-in listens on (HOST); the demo endpoints answer it besides the loopback names. */
+  host?: string;
 }
 
 export interface RecordedRequest {
@@ -98,11 +100,16 @@ function firstValues(pairs: FormPair[], skip: string[]): Record<string, string> 
   return out;
 }
 
-/** Fields kept out of the record of requests: what a guest types to prove who they are. */
-const SECRET_FIELDS = new Set(['password', 'register-form[password]', 'token', 'pin']);
+/**
+ * Fields kept out of the record of requests: what a guest types to prove who they are, and the
+ * device's push token, with which anyone could send the guest messages.
+ */
+const SECRET_FIELDS = new Set(['password', 'register-form[password]', 'token', 'pin', 'pushid']);
 export const REDACTED = '(redacted)';
 
 function redacted([name, value]: FormPair): FormPair {
+  // An empty push token is no secret, and the record shows that none was sent.
+  if (name === 'pushid' && value === '') return [name, value];
   return [name, SECRET_FIELDS.has(name) ? REDACTED : value];
 }
 
@@ -118,6 +125,26 @@ function fromAnotherSite(request: FastifyRequest): boolean {
 }
 
 const DEMO_PATH = /^\/demo(?:[/?]|$)/;
+
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+/** The host name of a Host header, without its port; a bracketed IPv6 address whole. */
+function hostName(header: string | undefined): string {
+  const host = (header ?? '').trim().toLowerCase();
+  const bracketed = /^\[[^\]]*\]/.exec(host);
+  return bracketed ? bracketed[0] : host.replace(/:\d*$/, '');
+}
+
+/**
+ * Whether a request reached this machine under one of its own names. A page of another site that
+ * points its own name at this machine (DNS rebinding) sends its name as Host, with a matching Origin.
+ */
+export function ownHostName(header: string | undefined, configuredHost = ''): boolean {
+  const name = hostName(header);
+  let configured = configuredHost.trim().toLowerCase();
+  if (configured.includes(':') && !configured.startsWith('[')) configured = `[${configured}]`;
+  return LOOPBACK_NAMES.includes(name) || (configured !== '' && name === configured);
+}
 
 export const REDIRECT_TARGET = '/web/index.php?r=policy/getpolicy';
 
@@ -137,6 +164,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         ? parseChaos(options.chaos)
         : options.chaos;
   const log = options.log;
+  const demoHost = options.host ?? process.env.HOST ?? '';
   const benchItems = options.benchItems ?? Math.max(0, Number(process.env.BENCH_ITEMS) || 0);
 
   let state: DemoState = createState(group, new Date(), benchItems);
@@ -179,7 +207,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.addHook('onRequest', async (request, reply) => {
     if (DEMO_PATH.test(request.url)) {
       // No CORS here: the record of requests and the demo controls are for this origin only.
-      if (fromAnotherSite(request)) return jsonText(reply, 403, { error: 'not for other sites' });
+      if (fromAnotherSite(request) || !ownHostName(request.headers.host, demoHost))
+        return jsonText(reply, 403, { error: 'not for other sites' });
       return;
     }
     // The API may be called from another origin while developing.

@@ -107,8 +107,8 @@ describe('request envelope', () => {
     const tricky: [string, string][] = [
       ['login', 'a+b&c=d@example.com'],
       ['password', '100% s=cr+t & more'],
-      ['device', 'android'],
-      ['pushid', 'Ωμέγα ünïcödé'],
+      ['device', 'Ωμέγα ünïcödé'],
+      ['pushid', 'push-token'],
     ];
     await post(app, 'user/security/mobile-login', tricky);
     await app.inject({
@@ -120,7 +120,7 @@ describe('request envelope', () => {
     assert.equal(login.route, 'user/security/mobile-login');
     assert.deepEqual(
       login.fields,
-      tricky.map(([name, value]) => [name, name === 'password' ? REDACTED : value]),
+      tricky.map(([name, value]) => [name, name === 'password' || name === 'pushid' ? REDACTED : value]),
     );
     assert.deepEqual(content.query, { kind: '6', channel_id: '11', check: '0' });
     assert.deepEqual(content.fields, []);

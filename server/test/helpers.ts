@@ -10,6 +10,7 @@ export function testServer(options: ServerOptions = {}): FastifyInstance {
     record: true,
     pushRelay: true,
     chaos: null,
+    host: '',
     ...options,
   });
 }

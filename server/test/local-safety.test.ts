@@ -7,6 +7,8 @@ import { formBody, login, post, recorded, testServer } from './helpers.ts';
 const ANNA = { email: 'anna@example.com', password: 'Aegean&Sun+26' };
 const OWN = 'http://localhost:80';
 const FOREIGN = 'https://pages.example';
+/** What the demo sign-in sheet posts for a token; the other demo endpoints take it as well. */
+const DEMO_BODY = JSON.stringify({ provider: 'google', email: 'anna@example.com' });
 
 describe('the record of requests', () => {
   const app = testServer();
@@ -27,6 +29,11 @@ describe('the record of requests', () => {
     await post(app, 'checkedinusers/mobile-checkin', [
       ['user_id', '12'],
       ['pin', '582143'],
+    ]);
+    await post(app, 'user/registration/registerforpush', [
+      ['device', 'android'],
+      ['pushid', 'push-token-1'],
+      ['user_id', '12'],
     ]);
     const fields = (await recorded(app)).map((r) => r.fields);
     assert.deepEqual(fields, [
@@ -50,9 +57,14 @@ describe('the record of requests', () => {
         ['user_id', '12'],
         ['pin', REDACTED],
       ],
+      [
+        ['device', 'android'],
+        ['pushid', REDACTED],
+        ['user_id', '12'],
+      ],
     ]);
     const text = JSON.stringify(fields);
-    for (const secret of [ANNA.password, 'secret-1', 'provider-token', '582143'])
+    for (const secret of [ANNA.password, 'secret-1', 'provider-token', '582143', 'push-token-1'])
       assert.ok(!text.includes(secret));
   });
 });
@@ -62,7 +74,7 @@ describe('pages of other sites', () => {
   after(() => app.close());
 
   const demo = (method: 'GET' | 'POST' | 'OPTIONS', url: string, headers: Record<string, string>) =>
-    app.inject({ method, url, headers, ...(method === 'POST' ? { payload: '{}' } : {}) });
+    app.inject({ method, url, headers, ...(method === 'POST' ? { payload: DEMO_BODY } : {}) });
 
   it('get no CORS and no answer from the demo endpoints; the page itself and local tools do', async () => {
     const cases: [string, Record<string, string>, number][] = [
@@ -79,6 +91,7 @@ describe('pages of other sites', () => {
         ['POST', '/demo/reset'],
         ['POST', '/demo/hostile'],
         ['POST', '/demo/push/token'],
+        ['POST', '/demo/identity-token'],
       ] as const) {
         const reply = await demo(method, url, { ...headers, 'content-type': 'application/json' });
         assert.equal(reply.statusCode, status, `${who}: ${method} ${url}`);
@@ -108,6 +121,42 @@ describe('pages of other sites', () => {
     });
     assert.equal(reply.statusCode, 200);
     assert.equal(reply.headers['access-control-allow-origin'], '*');
+  });
+});
+
+describe('the names the demo endpoints answer to', () => {
+  const app = testServer();
+  const named = testServer({ host: 'guest-box.lan' });
+  after(() => Promise.all([app.close(), named.close()]));
+
+  it('are the loopback names and the configured HOST, never a name another site points here', async () => {
+    const cases: [string, typeof app, string, number][] = [
+      ['127.0.0.1 with a port', app, '127.0.0.1:8100', 200],
+      ['localhost', app, 'localhost', 200],
+      ['localhost in capitals', app, 'LOCALHOST:8100', 200],
+      ['[::1] with a port', app, '[::1]:8100', 200],
+      ['a foreign name', app, 'evil.example:8100', 403],
+      ['a name that begins with localhost', app, 'localhost.evil.example', 403],
+      ['a name that begins with 127.0.0.1', app, '127.0.0.1.evil.example:8100', 403],
+      ['the configured HOST', named, 'guest-box.lan:8100', 200],
+      ['a loopback name beside the configured HOST', named, '127.0.0.1:8100', 200],
+      ['the configured HOST on a stand-in without it', app, 'guest-box.lan:8100', 403],
+    ];
+    for (const [who, server, host, status] of cases) {
+      for (const [method, url] of [
+        ['GET', '/demo/requests'],
+        ['POST', '/demo/identity-token'],
+      ] as const) {
+        // The page's Origin matches its Host, as a rebound page's does.
+        const reply = await server.inject({
+          method,
+          url,
+          headers: { host, origin: `http://${host}`, 'content-type': 'application/json' },
+          ...(method === 'POST' ? { payload: DEMO_BODY } : {}),
+        });
+        assert.equal(reply.statusCode, status, `${who}: ${method} ${url}`);
+      }
+    }
   });
 });
 
