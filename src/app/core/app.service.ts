@@ -199,6 +199,8 @@ export class AppService {
   readonly loading = this.messages.loading;
   /** A stored guest is starting the app: the first screen is not decided yet (see StartUp). */
   readonly startUpPending = signal(this.store.has('User'));
+  /** While set, every request sent fails as a transport failure once it fires (see StartUp). */
+  startUpLimit: AbortSignal | undefined;
   readonly numNotifs = signal(0);
   readonly badgeNum = signal(0);
   notifOnBG = false;
@@ -407,7 +409,8 @@ export class AppService {
         body,
       };
     }
-    if (!this.loading()) return this.http.send(request);
+    if (!this.loading())
+      return this.http.send(this.startUpLimit ? { ...request, signal: this.startUpLimit } : request);
     // The guest waits behind the overlay: give up sooner, lower it and say why.
     const stop = new AbortController();
     const reply = this.http.send({ ...request, signal: stop.signal });

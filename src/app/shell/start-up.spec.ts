@@ -145,8 +145,10 @@ describe('start-up', () => {
       const { moves, app, fakes } = await start(resumable, group({ error: 'no stay' }), (screen) =>
         expect(screen).toBe('home'),
       );
-      expect(moves).toEqual(['forward /selection']);
+      // The chooser replaces the ended stay's home: nothing of that stay stays beneath it.
+      expect(moves).toEqual(['root /selection']);
       expect(app.pagename()).toBe('Corporates');
+      expect(app.lastForward().path).toBe('/selection');
       expect(app.userCheckedIn()).toBe(0);
       expect(fakes.store.has('CheckedInInfo')).toBe(false);
     });

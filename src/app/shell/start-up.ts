@@ -8,6 +8,12 @@ import { log, logError } from '../core/logger';
 import { DialogPort, KeyboardPort, PushPort, SplashPort, StatusBarPort } from '../platform/ports';
 import { PushHandling } from './push-handling';
 
+/**
+ * How long a stored guest waits on the neutral screen at most: a start-up request still unanswered
+ * then counts as failed, and the stored records decide where the guest goes.
+ */
+export const START_UP_WAIT_MS = 10_000;
+
 /** The start-up sequence, run once when the platform is ready, and the first routing decision. */
 @Injectable({ providedIn: 'root' })
 export class StartUp {
@@ -50,11 +56,15 @@ export class StartUp {
       log('App Component platform ready');
       await this.app.ManageConnection();
       this.handleKeyboard();
+      const waited = this.limitWaiting();
       this.decision = this.app
         .GetAllCorporates()
         .catch((error) => logError('Could not load the hotels', String(error)))
         .then(() => this.route())
-        .finally(() => this.app.startUpPending.set(false));
+        .finally(() => {
+          waited();
+          this.app.startUpPending.set(false);
+        });
       await this.setPlatformType();
       this.pushHandling.listenForTokens();
       this.pushHandling.listenForMessages();
@@ -69,6 +79,25 @@ export class StartUp {
       logError('Start-up failed', String(error));
       this.app.startUpPending.set(false);
     }
+  }
+
+  /**
+   * Bounds the requests a stored guest waits for on the neutral screen (one who opens at home
+   * waits for nothing). Answers the function that lifts the bound once the decision is made.
+   */
+  private limitWaiting(): () => void {
+    if (!this.app.CheckIfExists('User')) return () => undefined;
+    const limit = new AbortController();
+    const timer = setTimeout(() => {
+      if (this.resumed) return;
+      log('Start-up gave up waiting for the server');
+      limit.abort(new Error('the start-up waited long enough'));
+    }, START_UP_WAIT_MS);
+    this.app.startUpLimit = limit.signal;
+    return () => {
+      clearTimeout(timer);
+      this.app.startUpLimit = undefined;
+    };
   }
 
   /** The toasts' and alerts' code loads once the first screen has shown, never competing with it. */
@@ -102,11 +131,25 @@ export class StartUp {
     log('checked in: ' + checkedIn);
     if (!checkedIn && this.app.multicorporate()) {
       this.app.pagename.set('Corporates');
-      await this.app.openForward('/selection');
+      if (this.resumed) await this.chooserInPlaceOfEndedStay();
+      else await this.app.openForward('/selection');
       log('navigate to corporates');
     } else if (!this.resumed) {
       await this.app.makeRoot('/home');
     }
+  }
+
+  /**
+   * Home of the stay the server has just ended shows already: the hotel chooser becomes the only
+   * page, so nothing of that stay stays beneath it. A list the guest opened in the meantime is the
+   * same screen, which then shows the chooser in its place; when that list is the top page, a root
+   * navigation to its own address would keep the pages beneath, so the neutral screen takes the
+   * stack over first.
+   */
+  private async chooserInPlaceOfEndedStay(): Promise<void> {
+    if (this.app.currentUrl() === '/selection') await this.app.makeRoot('/login-select');
+    this.app.lastForward.update(({ serial }) => ({ path: '/selection', serial: serial + 1 }));
+    await this.app.makeRoot('/selection');
   }
 
   private async setPlatformType(): Promise<void> {

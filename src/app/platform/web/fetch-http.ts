@@ -13,6 +13,7 @@ export class FetchHttp extends HttpPort {
   async send(request: HttpRequest): Promise<HttpReply> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(new Error('time limit reached')), this.limitMs);
+    if (request.signal?.aborted) controller.abort(request.signal.reason);
     request.signal?.addEventListener('abort', () => controller.abort(request.signal?.reason), { once: true });
     try {
       const response = await fetch(request.url, {
