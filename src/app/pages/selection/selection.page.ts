@@ -12,10 +12,12 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { Tabs } from '@angular/aria/tabs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ViewButtonDirective } from '../view-button.directive';
+import { VIEW_SWITCH } from '../view-switch';
 import { addIcons } from 'ionicons';
 import { calendar, list as listIcon, map as mapIcon } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
@@ -50,7 +52,8 @@ const NO_DATA = 'no data';
   selector: 'app-selection',
   templateUrl: './selection.page.html',
   styleUrl: './selection.page.scss',
-  imports: [IonContent, IonIcon, TranslatePipe, HeaderComponent, ViewButtonDirective],
+  imports: [IonContent, IonIcon, NgTemplateOutlet, TranslatePipe, HeaderComponent, VIEW_SWITCH],
+  hostDirectives: [Tabs],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectionPage {
@@ -131,6 +134,12 @@ export class SelectionPage {
       // A screen left before its answer came must not leave the overlay up.
       if (this.waiting) this.app.stopLoading();
     });
+    // The calendar or the map goes into its panel once the panel is shown.
+    effect(() => {
+      const host = this.innerView();
+      const view = this.view();
+      untracked(() => void this.showInnerView(host, view));
+    });
     effect(() => {
       const forward = this.app.lastForward();
       if (forward.path === this.address && forward.serial > this.builtFor)
@@ -157,7 +166,6 @@ export class SelectionPage {
     this.pagename = this.app.pagename();
     this.list.set(listFor(this.pagename));
     this.view.set('');
-    void this.showInnerView('');
     this.data.set([]);
     this.temp = undefined;
     this.calendarData.set([]);
@@ -366,8 +374,8 @@ export class SelectionPage {
   }
 
   /** A tap on a view's button: nothing happens for the view already shown. */
-  switchView(view: string): void {
-    if (view !== (this.view() || 'list')) this.segmentChanged(view);
+  switchView(view: string | undefined): void {
+    if (view && view !== (this.view() || 'list')) this.segmentChanged(view);
   }
 
   segmentChanged(value: unknown): void {
@@ -380,12 +388,10 @@ export class SelectionPage {
     } else if (view === 'list' && this.app.mapLoaded) {
       this.app.mapLoaded = false;
     }
-    void this.showInnerView(view);
   }
 
-  private async showInnerView(view: string): Promise<void> {
+  private async showInnerView(host: ViewContainerRef | undefined, view: string): Promise<void> {
     const ticket = ++this.innerViewTicket;
-    const host = this.innerView();
     host?.clear();
     if (!host || (view !== 'calendar' && view !== 'map')) return;
     try {

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ViewButtonDirective } from '../../view-button.directive';
+import { VIEW_SWITCH } from '../../view-switch';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, trashOutline } from 'ionicons/icons';
 import { AppService } from '../../../core/app.service';
@@ -29,7 +30,7 @@ export const NO_IMAGE = 'assets/imgs/no_image.jpg';
   selector: 'app-saved-events',
   templateUrl: './saved-events.component.html',
   styleUrl: './saved-events.component.scss',
-  imports: [IonIcon, TranslatePipe, ViewButtonDirective],
+  imports: [IonIcon, NgTemplateOutlet, TranslatePipe, VIEW_SWITCH],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SavedEventsComponent {
@@ -48,6 +49,7 @@ export class SavedEventsComponent {
   }
 
   segmentChanged(value: unknown): void {
+    if (value === undefined) return;
     this.view.set(value === 'dailythemes' ? 'dailythemes' : 'activities');
   }
 
