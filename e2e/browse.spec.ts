@@ -252,7 +252,7 @@ test.describe('forward to a screen already on the stack', () => {
     await asGuest(page, 'Aegean Blue Resort');
     await shown(page).getByRole('button', { name: 'Activities', exact: true }).click();
     await expectList(page, 'Activities');
-    await page.getByRole('tab', { name: 'My Stay' }).click();
+    await page.locator('app-footer').getByRole('button', { name: 'My Stay' }).click();
     const form = shown(page).locator('.login-form');
     await expect(form).toBeVisible();
     await form.locator('app-text-field[name=email] input').fill('max@example.com');
@@ -296,11 +296,11 @@ test.describe('a screen whose code cannot load', () => {
     // The connection is gone for the app's own files too.
     await page.route(/\.js$/, (route) => route.abort('internetdisconnected'));
     const failed = page.waitForEvent('console', (line) => line.text().includes('Could not open'));
-    await page.getByRole('tab', { name: 'My Stay' }).click();
+    await page.locator('app-footer').getByRole('button', { name: 'My Stay' }).click();
     await failed;
     await expect(page).toHaveURL(/#\/home$/);
     await page.unroute(/\.js$/);
-    await page.getByRole('tab', { name: 'My Stay' }).click();
+    await page.locator('app-footer').getByRole('button', { name: 'My Stay' }).click();
     await expect(page).toHaveURL(/#\/checkedincontrol$/);
     await expect(shown(page).getByLabel('Enter Your Stay ID')).toBeVisible();
     expect(consoleErrors).toEqual([]);

@@ -21,7 +21,7 @@ const stored = (page: Page, key: string) =>
 async function openProfile(page: Page, values: Record<string, unknown>) {
   await openWithStore(page, values);
   await expect(page).toHaveURL(/#\/home$/);
-  await page.locator('app-footer').getByRole('tab').nth(2).click();
+  await page.locator('app-footer').getByRole('button').nth(2).click();
   await expect(page).toHaveURL(/#\/profile$/);
 }
 
@@ -34,7 +34,7 @@ async function signInAndOpenProfile(page: Page, email: string, password: string)
   await form.locator('app-text-field[name=password] input').fill(password);
   await form.locator('.login-form ion-button.submit').click();
   await expect(page).toHaveURL(/#\/home$/);
-  await page.locator('app-footer').getByRole('tab').nth(2).click();
+  await page.locator('app-footer').getByRole('button').nth(2).click();
   await expect(page).toHaveURL(/#\/profile$/);
 }
 

@@ -335,7 +335,7 @@ test.describe('storage full', () => {
     await saveFirstActivity(page);
     await expect.poll(async () => (await toasts()).slice(before)).toEqual([NOT_KEPT]);
     expect(await toasts()).not.toContain(SAVED);
-    await page.getByRole('tab', { name: 'My Stay' }).click();
+    await page.locator('app-footer').getByRole('button', { name: 'My Stay' }).click();
     await expect(page).toHaveURL(/#\/checkedincontrol$/);
     await expect(shown(page).getByLabel('Enter Your Stay ID')).toBeVisible();
     await expectUsable(page, consoleErrors);
@@ -620,7 +620,7 @@ async function register(page: Page) {
 }
 
 async function sendStayId(page: Page) {
-  await page.getByRole('tab', { name: 'My Stay' }).click();
+  await page.locator('app-footer').getByRole('button', { name: 'My Stay' }).click();
   await shown(page).getByLabel('Enter Your Stay ID').fill(STAY_ID);
   await shown(page).getByRole('button', { name: 'Submit' }).click();
 }
@@ -852,7 +852,7 @@ test.describe('hostile records from the server', () => {
       await expectNothingRan(page);
     });
     await test.step('the stay screen and its answers', async () => {
-      await page.getByRole('tab', { name: 'My Stay' }).click();
+      await page.locator('app-footer').getByRole('button', { name: 'My Stay' }).click();
       await shown(page).getByLabel('Enter Your Stay ID').fill(STAY_ID);
       await shown(page).getByRole('button', { name: 'Submit' }).click();
       await expect(shown(page).getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
@@ -1205,7 +1205,7 @@ async function walkEverywhere(page: Page, standin: StandIn, errors: string[]) {
     '/checkedincontrol',
     async () => {
       await page.evaluate(() => (location.hash = '#/home'));
-      await page.getByRole('tab', { name: 'My Stay' }).click(QUICK);
+      await page.locator('app-footer').getByRole('button', { name: 'My Stay' }).click(QUICK);
       await expect(page).toHaveURL(/#\/checkedincontrol$/, QUICK);
       await expect(screen().locator('.face')).toBeVisible(GLANCE);
     },

@@ -26,7 +26,7 @@ const host = (standin: StandIn) => `${standin.url}/web/index.php?r=`;
 async function openKeyTab(page: Page, store: Record<string, unknown> = { User: ANNA }) {
   await openWithStore(page, store);
   await expect(page).toHaveURL(/#\/home$/);
-  await page.getByRole('tab', { name: 'My Stay' }).click();
+  await page.locator('app-footer').getByRole('button', { name: 'My Stay' }).click();
   await expect(page).toHaveURL(/#\/checkedincontrol$/);
   return shown(page);
 }
@@ -104,9 +104,9 @@ test.describe('checked-in control', () => {
     ]);
 
     // Later in the same run the face stays, with the date alone.
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.locator('app-footer').getByRole('button', { name: 'Home' }).click();
     await expect(page).toHaveURL(/#\/home$/);
-    await page.getByRole('tab', { name: 'My Stay' }).click();
+    await page.locator('app-footer').getByRole('button', { name: 'My Stay' }).click();
     await expect(shown(page).locator('.checkout strong')).toHaveText(await checkoutDay(page, 'en'));
     expect(consoleErrors).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { setUpApp } from '../testing/harness';
 import { FooterComponent, segmentFor, type FooterTarget } from './footer/footer.component';
@@ -45,6 +45,31 @@ describe('footer', () => {
     ['/selection', undefined],
   ])('selects the segment of %s', (address, segment) => {
     expect(segmentFor(address)).toBe(segment);
+  });
+
+  it('is navigation: buttons in a nav, the entry of the screen shown marked as the current page', async () => {
+    const { app } = await setUpApp(undefined, [
+      provideIonicAngular(),
+      provideRouter([{ path: '**', children: [] }]),
+    ]);
+    app.currentUrl.set('/home');
+    const fixture = TestBed.createComponent(FooterComponent);
+    const root: HTMLElement = fixture.nativeElement;
+    const current = () =>
+      [...root.querySelectorAll('nav > button')].map((button) => button.getAttribute('aria-current'));
+    fixture.detectChanges();
+    expect(root.querySelectorAll('[role=tab], [role=tablist], [aria-selected]')).toHaveLength(0);
+    expect(current()).toEqual(['page', null, null]);
+    for (const [address, expected] of [
+      ['/checkedincontrol', [null, 'page', null]],
+      ['/profile/inner', [null, null, 'page']],
+      ['/selection', [null, null, null]],
+      ['/home', ['page', null, null]],
+    ] as const) {
+      await TestBed.inject(Router).navigateByUrl(address);
+      fixture.detectChanges();
+      expect({ address, current: current() }).toEqual({ address, current: expected });
+    }
   });
 
   it('shows the badge also when it is 0', async () => {
