@@ -4,6 +4,7 @@ import { promisify } from 'node:util';
 import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect, portFree, ACCESS_KEY, PORT_BASE, shown, REDACTED, type Recorded } from './fixtures';
+import { pickChoice } from './checks';
 
 const root = join(import.meta.dirname, '..');
 const ANNA = { email: 'anna@example.com', password: 'Aegean&Sun+26' };
@@ -77,7 +78,7 @@ test.describe('registration and e-mail sign-in', () => {
       ['country', 'Greece'],
       ['tour-operator', 'Sun & Sea Travel'],
     ]) {
-      await form.locator(`app-choice-field.${chooser} select`).selectOption({ label: choice });
+      await pickChoice(form, chooser, choice);
     }
     await form.locator('app-text-field[name=email] input').fill(guest.email);
     await form.locator('app-text-field[name=password] input').fill(guest.password);

@@ -1,5 +1,5 @@
 // Checks shared by the reliability and accessibility tests: what every screen must keep.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, shown } from './fixtures';
 
 /** The demo guests as the server's sign-in stores them. */
@@ -169,3 +169,16 @@ export function collectCaughtFaults(page: Page, into: string[]): void {
     if (/\b(TypeError|ReferenceError|RangeError|SyntaxError)\b/.test(text)) into.push(text);
   });
 }
+
+/** Picks an entry of a form's chooser in its dialog, as a guest does; the dialog closes with "OK". */
+export async function pickChoice(scope: Locator, chooser: string, entry: string): Promise<void> {
+  await scope.locator(`app-choice-field.${chooser} button`).click();
+  const dialog = scope.page().locator('ion-alert');
+  await dialog.getByRole('radio', { name: entry, exact: true }).click();
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** The entry a form's chooser shows. */
+export const chosenEntry = (scope: Locator, chooser: string): Locator =>
+  scope.locator(`app-choice-field.${chooser} .value`);

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect, openWithStore, serverRecord, shown, type StandIn } from './fixtures';
+import { chosenEntry, pickChoice } from './checks';
 import type { Locator, Page } from '@playwright/test';
 
 /** The `User` record as the stand-in's login answer gives it. */
@@ -37,14 +38,6 @@ async function signInAndOpenProfile(page: Page, email: string, password: string)
   await page.locator('app-footer').getByRole('button').nth(2).click();
   await expect(page).toHaveURL(/#\/profile$/);
 }
-
-/** Picks an entry of a chooser, as the phone's own picker does. */
-async function choose(page: Page, select: string, entry: string) {
-  await shown(page).locator(`app-choice-field.${select} select`).selectOption({ label: entry });
-}
-
-/** The entry a chooser shows. */
-const chosen = (scope: Locator, select: string) => scope.locator(`app-choice-field.${select} option:checked`);
 
 test.describe('profile', () => {
   test.use({ group: 'single' });
@@ -124,17 +117,17 @@ test.describe('profile', () => {
     const form = shown(page);
     await expect(form.getByRole('heading', { name: 'Edit my Profile' })).toBeVisible();
     await expect(form.getByLabel('First name:')).toHaveValue('Max');
-    await expect(chosen(form, 'gender')).toHaveText('Male');
-    await expect(chosen(form, 'country')).toHaveText('Austria');
+    await expect(chosenEntry(form, 'gender')).toHaveText('Male');
+    await expect(chosenEntry(form, 'country')).toHaveText('Austria');
     // No age stored: the age chooser shows its (empty) placeholder.
-    await expect(chosen(form, 'age')).toHaveAttribute('value', '');
+    await expect(chosenEntry(form, 'age')).toHaveText('');
 
     await form.getByLabel('First name:').fill('Maximilian');
     await form.getByLabel('Street Address:').fill('Seestraße 4 & 5');
-    await choose(page, 'gender', 'Female');
-    await choose(page, 'age', '25-34');
-    await choose(page, 'country', 'Germany');
-    await choose(page, 'tour-operator', 'Sun & Sea Travel');
+    await pickChoice(shown(page), 'gender', 'Female');
+    await pickChoice(shown(page), 'age', '25-34');
+    await pickChoice(shown(page), 'country', 'Germany');
+    await pickChoice(shown(page), 'tour-operator', 'Sun & Sea Travel');
     await form.getByRole('button', { name: 'Submit' }).click();
 
     await expect(page).toHaveURL(/#\/profile$/);
@@ -184,8 +177,15 @@ test.describe('profile', () => {
 
     // The names the server sends are shown and sent back as ids.
     await shown(page).getByRole('button', { name: 'Edit my Profile' }).click();
-    await expect(chosen(shown(page), 'country')).toHaveText('Germany');
-    await expect(chosen(shown(page), 'tour-operator')).toHaveText('Sun & Sea Travel');
+    await expect(chosenEntry(shown(page), 'country')).toHaveText('Germany');
+    await expect(chosenEntry(shown(page), 'tour-operator')).toHaveText('Sun & Sea Travel');
+    // Of the 250 countries, the dialog opens on the one chosen.
+    await shown(page).getByRole('button', { name: 'Select Country Germany' }).click();
+    const germany = page.locator('ion-alert').getByRole('radio', { name: 'Germany', exact: true });
+    await expect(germany).toHaveAttribute('aria-checked', 'true');
+    await expect(germany).toBeInViewport({ ratio: 1 });
+    await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await shown(page).getByRole('button', { name: 'Submit' }).click();
     await expect(page).toHaveURL(/#\/profile$/);
     const [, second] = await standin.requests('user/admin/update-profile-mobile');

@@ -1076,7 +1076,7 @@ async function walkEverywhere(page: Page, standin: StandIn, errors: string[]) {
       await toLoginSelect();
       await screen().getByRole('button', { name: 'Register' }).click(QUICK);
     }
-    await screen().locator('app-choice-field.tour-operator select').focus(QUICK);
+    await screen().locator('app-choice-field.tour-operator button').focus(QUICK);
     await screen().getByRole('button', { name: 'SUBMIT' }).click(QUICK);
   });
   await walk.visit('login', '/login', toLogin);
@@ -1438,10 +1438,11 @@ test.describe('hostile records on the content and profile screens', () => {
           await shown(page).locator('app-header .back').click();
         }
         if (entry === 2) {
-          // The operators' names stand as text in the chooser's entries.
-          await expect(
-            shown(page).locator('app-choice-field.tour-operator option:not([disabled])'),
-          ).not.toHaveCount(0);
+          // The operators' names stand as text in the chooser's dialog.
+          await shown(page).locator('app-choice-field.tour-operator button').click();
+          await expect(page.locator('ion-alert').getByRole('radio')).not.toHaveCount(0);
+          await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+          await expect(page.locator('ion-alert')).toHaveCount(0);
           await expectNothingRan(page);
         }
         await shown(page).locator('app-header .back').click();

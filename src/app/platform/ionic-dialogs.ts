@@ -55,6 +55,17 @@ export class IonicDialogs extends DialogPort {
       ...(options.inputs ? { inputs: options.inputs } : {}),
       ...(options.backdropDismiss !== undefined ? { backdropDismiss: options.backdropDismiss } : {}),
     });
+    // A long list of choices opens on the chosen one; the alert shows from the frame after this event.
+    alert.addEventListener(
+      'ionAlertWillPresent',
+      () =>
+        requestAnimationFrame(() =>
+          alert
+            .querySelector('.alert-radio-button[aria-checked="true"]')
+            ?.scrollIntoView({ block: 'center' }),
+        ),
+      { once: true },
+    );
     await alert.present();
     return {
       closed: alert.onDidDismiss().then((result) => result.role),

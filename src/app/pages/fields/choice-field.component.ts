@@ -1,10 +1,15 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, model } from '@angular/core';
+import type { FormValueControl } from '@angular/forms/signals';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AppService } from '../../core/app.service';
 
 let fields = 0;
 
+/** What a chooser holds: an entry's id, a name the server sent, or nothing (-1, empty, null). */
+export type ChoiceValue = string | number | null | undefined;
+
 export interface Choice {
-  value: unknown;
+  value: string | number;
   label: string;
 }
 
@@ -15,8 +20,8 @@ export function sameEntry(a: unknown, b: unknown): boolean {
 }
 
 /**
- * A chooser of the app's forms: the phone's own picker (a native select) in the outlined box of
- * the text fields. With no entry chosen, it shows the placeholder (or nothing).
+ * A chooser of the app's forms: a button in the outlined box of the text fields that opens a dialog
+ * of single choices, made when it opens. With no entry chosen, it shows the placeholder (or nothing).
  */
 @Component({
   selector: 'app-choice-field',
@@ -25,15 +30,23 @@ export function sameEntry(a: unknown, b: unknown): boolean {
       <fieldset class="outline" aria-hidden="true">
         <legend>{{ label() }}</legend>
       </fieldset>
-      <label class="label" [attr.for]="id">{{ label() }}</label>
-      <select #select class="control" [id]="id" (change)="picked(select.selectedIndex)">
-        <option value="" disabled hidden [selected]="chosen() < 0">{{ placeholder() }}</option>
-        @for (choice of choices(); track $index) {
-          <option [value]="$index" [selected]="$index === chosen()">
-            {{ translated() ? (choice.label | translate) : choice.label }}
-          </option>
-        }
-      </select>
+      <label class="label" [id]="id + '-label'" [attr.for]="id">{{ label() }}</label>
+      <button
+        type="button"
+        class="control"
+        [id]="id"
+        aria-haspopup="dialog"
+        [attr.aria-labelledby]="id + '-label ' + id + '-value'"
+        (click)="open()"
+      >
+        <span class="value" [id]="id + '-value'">{{
+          chosen() < 0
+            ? placeholder()
+            : translated()
+              ? (choices()[chosen()].label | translate)
+              : choices()[chosen()].label
+        }}</span>
+      </button>
       <svg class="arrow" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
         <path
           fill="currentColor"
@@ -46,16 +59,15 @@ export function sameEntry(a: unknown, b: unknown): boolean {
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ChoiceFieldComponent {
+export class ChoiceFieldComponent implements FormValueControl<ChoiceValue> {
+  private readonly app = inject(AppService);
   readonly label = input('');
   readonly placeholder = input<string | undefined>('');
   readonly choices = input<readonly Choice[]>([]);
   /** The entries' labels are keys of the translation tables. */
   readonly translated = input(false);
   /** The chosen entry's value; one that no entry carries shows the placeholder. */
-  readonly value = input<unknown>(undefined);
-  /** The value of the entry the guest picks. */
-  readonly chosenValue = output<unknown>();
+  readonly value = model<ChoiceValue>(undefined);
 
   readonly id = `choice-${++fields}`;
   readonly chosen = computed(() => {
@@ -63,9 +75,29 @@ export class ChoiceFieldComponent {
     return this.choices().findIndex((choice) => sameEntry(choice.value, value));
   });
 
-  picked(index: number): void {
-    // The first option is the placeholder.
-    const choice = this.choices()[index - 1];
-    if (choice) this.chosenValue.emit(choice.value);
+  /** The dialog of the entries, the chosen one marked; "OK" takes the entry marked then. */
+  async open(): Promise<void> {
+    const choices = this.choices();
+    const chosen = this.chosen();
+    const t = (key: string) => this.app.t(key);
+    await this.app.presentAlert({
+      header: this.label(),
+      inputs: choices.map((choice, index) => ({
+        type: 'radio',
+        label: this.translated() ? t(choice.label) : choice.label,
+        value: String(index),
+        checked: index === chosen,
+      })),
+      buttons: [
+        { text: t('CANCEL'), role: 'cancel' },
+        {
+          text: t('OK'),
+          handler: (picked) => {
+            const choice = typeof picked === 'string' ? choices[Number(picked)] : undefined;
+            if (choice) this.value.set(choice.value);
+          },
+        },
+      ],
+    });
   }
 }

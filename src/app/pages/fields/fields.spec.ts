@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
-import { ChoiceFieldComponent, type Choice } from './choice-field.component';
+import { makeFakes, setUpApp, settle } from '../../testing/harness';
+import { ChoiceFieldComponent, type Choice, type ChoiceValue } from './choice-field.component';
 import { TextFieldComponent } from './text-field.component';
 
 @Component({
@@ -19,7 +19,7 @@ import { TextFieldComponent } from './text-field.component';
       [placeholder]="placeholder()"
       [choices]="choices"
       [value]="chosen()"
-      (chosenValue)="picked.push($event)"
+      (valueChange)="picked.push($event)"
     />
   `,
   imports: [TextFieldComponent, ChoiceFieldComponent],
@@ -28,7 +28,7 @@ class Form {
   readonly email = signal('');
   readonly error = signal('');
   readonly placeholder = signal<string | undefined>(undefined);
-  readonly chosen = signal<unknown>(undefined);
+  readonly chosen = signal<ChoiceValue>(undefined);
   readonly choices: Choice[] = [
     { value: 39, label: 'Greece' },
     { value: 12, label: 'Austria' },
@@ -37,20 +37,29 @@ class Form {
   readonly picked: unknown[] = [];
 }
 
-function form() {
-  TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+async function form() {
+  const fakes = makeFakes();
+  await setUpApp(fakes);
   const fixture = TestBed.createComponent(Form);
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;
   const input = el.querySelector<HTMLInputElement>('app-text-field input')!;
-  const select = el.querySelector<HTMLSelectElement>('app-choice-field select')!;
-  const shown = () => select.options[select.selectedIndex].textContent!.trim();
-  return { fixture, host: fixture.componentInstance, el, input, select, shown };
+  const chooser = el.querySelector<HTMLButtonElement>('app-choice-field button')!;
+  const shown = () => el.querySelector('app-choice-field .value')!.textContent!.trim();
+  /** The chooser's accessible name: the texts its aria-labelledby names, in order. */
+  const chooserName = () =>
+    chooser
+      .getAttribute('aria-labelledby')!
+      .split(' ')
+      .map((id) => document.getElementById(id)?.textContent?.trim() ?? '')
+      .join(' ')
+      .trim();
+  return { fixture, host: fixture.componentInstance, el, input, chooser, shown, chooserName, fakes };
 }
 
 describe('text field', () => {
-  it('offers the clear button once there is text; a tap empties the field and keeps the cursor in it', () => {
-    const { fixture, host, el, input } = form();
+  it('offers the clear button once there is text; a tap empties the field and keeps the cursor in it', async () => {
+    const { fixture, host, el, input } = await form();
     expect(el.querySelector('.clear')).toBeNull();
     input.value = 'anna@example.com';
     input.dispatchEvent(new Event('input'));
@@ -63,8 +72,8 @@ describe('text field', () => {
     expect(el.querySelector('.clear')).toBeNull();
   });
 
-  it('a failed check marks the field and names its message; it goes with the message', () => {
-    const { fixture, host, el, input } = form();
+  it('a failed check marks the field and names its message; it goes with the message', async () => {
+    const { fixture, host, el, input } = await form();
     host.error.set('Please enter a valid Email address.');
     fixture.detectChanges();
     const message = el.querySelector('.error-text')!;
@@ -77,8 +86,8 @@ describe('text field', () => {
     expect(input.hasAttribute('aria-invalid')).toBe(false);
   });
 
-  it('takes a new value from the form, such as an emptied password', () => {
-    const { fixture, host, input } = form();
+  it('takes a new value from the form, such as an emptied password', async () => {
+    const { fixture, host, input } = await form();
     host.email.set('anna@example.com');
     fixture.detectChanges();
     expect(input.value).toBe('anna@example.com');
@@ -89,23 +98,61 @@ describe('text field', () => {
 });
 
 describe('choice field', () => {
-  it.each<[string, unknown, string | undefined, string]>([
+  it.each<[string, ChoiceValue, string | undefined, string]>([
     ['an id as a number', 39, undefined, 'Greece'],
     ['an id as text', '12', undefined, 'Austria'],
     ['nothing chosen', undefined, undefined, ''],
     ['a name no entry carries', 'Atlantis', 'Atlantis', 'Atlantis'],
-  ])('with %s, shows the entry or the placeholder standing for it', (_case, value, placeholder, expected) => {
-    const { fixture, host, shown } = form();
-    host.chosen.set(value);
-    host.placeholder.set(placeholder);
+  ])(
+    'with %s, shows the entry or the placeholder standing for it',
+    async (_case, value, placeholder, expected) => {
+      const { fixture, host, shown, chooserName } = await form();
+      host.chosen.set(value);
+      host.placeholder.set(placeholder);
+      fixture.detectChanges();
+      expect(shown()).toBe(expected);
+      expect(chooserName()).toBe(`Country ${expected}`.trim());
+    },
+  );
+
+  it('is a button that opens a dialog of single choices, the chosen one marked, with the translated buttons', async () => {
+    const { fixture, host, chooser, fakes } = await form();
+    host.chosen.set('12');
     fixture.detectChanges();
-    expect(shown()).toBe(expected);
+    expect(chooser.getAttribute('aria-haspopup')).toBe('dialog');
+    expect(fixture.nativeElement.querySelector('app-choice-field label').getAttribute('for')).toBe(
+      chooser.id,
+    );
+    chooser.click();
+    await settle();
+    expect(fakes.dialogs.alerts).toEqual([
+      expect.objectContaining({
+        header: 'Country',
+        inputs: [
+          { type: 'radio', label: 'Greece', value: '0', checked: false },
+          { type: 'radio', label: 'Austria', value: '1', checked: true },
+        ],
+      }),
+    ]);
+    expect(fakes.dialogs.alerts[0].buttons.map((b) => [b.text, b.role])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Ok', undefined],
+    ]);
   });
 
-  it("reports the picked entry's own value, a number as a number", () => {
-    const { host, select } = form();
-    select.selectedIndex = 2;
-    select.dispatchEvent(new Event('change'));
-    expect(host.picked).toEqual([12]);
+  it.each<[string, string, unknown, unknown[], string]>([
+    ['"OK" takes the marked entry, a number as a number', 'Ok', '0', [39], 'Greece'],
+    ['"CANCEL" keeps the entry shown', 'Cancel', '0', [], 'Austria'],
+    ['"OK" with nothing marked keeps it too', 'Ok', undefined, [], 'Austria'],
+  ])('%s', async (_case, button, marked, picked, shownAfter) => {
+    const { fixture, host, chooser, fakes, shown } = await form();
+    host.chosen.set(12);
+    fixture.detectChanges();
+    chooser.click();
+    await settle();
+    fakes.dialogs.tap(button, marked);
+    fixture.detectChanges();
+    expect(host.picked).toEqual(picked);
+    expect(shown()).toBe(shownAfter);
   });
 });

@@ -258,10 +258,7 @@ describe('edit profile', () => {
     fixture.detectChanges();
     expect(view.agePlaceholder).toBe('34-45');
     const el: HTMLElement = fixture.nativeElement;
-    const shown = (name: string) => {
-      const select = el.querySelector<HTMLSelectElement>(`app-choice-field.${name} select`)!;
-      return select.options[select.selectedIndex].textContent!.trim();
-    };
+    const shown = (name: string) => el.querySelector(`app-choice-field.${name} .value`)!.textContent!.trim();
     expect([shown('gender'), shown('age'), shown('country'), shown('tour-operator')]).toEqual([
       'Male',
       '34-45',

@@ -32,15 +32,21 @@ async function registerScreen(routes: Record<string, unknown> = {}) {
     input.value = value;
     input.dispatchEvent(new Event('input'));
   };
-  /** Picks the entry carrying `value` in the chooser's native select, as the phone's picker would. */
-  const choose = (cls: string, value: unknown) => {
+  /** Picks the entry carrying `value` in the chooser's dialog, as the guest would. */
+  const choose = async (cls: string, value: unknown) => {
     const chooser = fixture.debugElement.query(By.css(`app-choice-field.${cls}`));
     const index = (chooser.componentInstance as ChoiceFieldComponent)
       .choices()
       .findIndex((choice) => sameEntry(choice.value, value));
-    const select = chooser.nativeElement.querySelector('select') as HTMLSelectElement;
-    select.selectedIndex = index + 1;
-    select.dispatchEvent(new Event('change'));
+    (chooser.nativeElement.querySelector('button') as HTMLButtonElement).click();
+    await settle();
+    fakes.dialogs.tap('Ok', String(index));
+  };
+  /** The entries the chooser's dialog offers. */
+  const offered = async (cls: string) => {
+    (fixture.nativeElement.querySelector(`app-choice-field.${cls} button`) as HTMLButtonElement).click();
+    await settle();
+    return fakes.dialogs.alerts.at(-1)!.inputs!.map((input) => input.label);
   };
   const agree = () => el.querySelector<HTMLInputElement>('input[type="checkbox"]')!.click();
   const fillValid = () => {
@@ -56,7 +62,7 @@ async function registerScreen(routes: Record<string, unknown> = {}) {
       .filter((r) => r.url === HOST + 'user/registration/register-mobile')
       .map((r) => sentFields(r.body));
   const toasts = () => fakes.dialogs.toasts.map((t) => t.message);
-  return { app, fakes, page, fixture, moves, type, choose, agree, fillValid, registrations, toasts };
+  return { app, fakes, page, fixture, moves, type, choose, offered, agree, fillValid, registrations, toasts };
 }
 
 describe('registration screen', () => {
@@ -85,10 +91,7 @@ describe('registration screen', () => {
   ])('fills the tour-operator chooser from %s', async (_case, answer, shown, toasts) => {
     const s = await registerScreen({ 'touroperators/tour-operators/get-tour-operators': answer });
     s.fixture.detectChanges();
-    const options = [
-      ...s.fixture.nativeElement.querySelectorAll('app-choice-field.tour-operator option:not([disabled])'),
-    ];
-    expect(options.map((o: HTMLElement) => o.textContent!.trim())).toEqual(shown);
+    expect(await s.offered('tour-operator')).toEqual(shown);
     expect(s.toasts()).toEqual(toasts);
   });
 
@@ -144,9 +147,9 @@ describe('registration screen', () => {
     s.app.SaveKey('pushid', 'tok-9');
     s.fillValid();
     s.type('phone', '+30 210 555');
-    s.choose('gender', '1');
-    s.choose('country', 39);
-    s.choose('tour-operator', 4);
+    await s.choose('gender', '1');
+    await s.choose('country', 39);
+    await s.choose('tour-operator', 4);
     await s.page.Registration();
     expect(s.registrations()).toEqual([
       [

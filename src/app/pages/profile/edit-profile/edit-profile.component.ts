@@ -7,7 +7,7 @@ import { Field, Fields, maxLength, required } from '../../../core/field-checks';
 import { encodeValue, fields } from '../../../core/form';
 import { log } from '../../../core/logger';
 import { FieldErrors } from '../../field-errors';
-import { ChoiceFieldComponent } from '../../fields/choice-field.component';
+import { ChoiceFieldComponent, type ChoiceValue } from '../../fields/choice-field.component';
 import { GENDER_CHOICES, ageChoices, countryChoices, operatorChoices } from '../../fields/profile-choices';
 import { TextFieldComponent } from '../../fields/text-field.component';
 import {
@@ -58,7 +58,7 @@ export class EditProfileComponent {
   readonly operatorValue = computed(() => {
     const held = this.user()['tour_operator'];
     return held === null || held === undefined
-      ? held
+      ? (held as ChoiceValue)
       : this.asNumber(tourOperatorToSend(held, this.TourOperators()));
   });
   /** A stored name that no entry carries shows as it is. */
@@ -128,8 +128,8 @@ export class EditProfileComponent {
   }
 
   /** Digit text as a number, so that the chooser finds its entry. */
-  private asNumber(value: unknown): unknown {
-    return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  private asNumber(value: unknown): ChoiceValue {
+    return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : (value as ChoiceValue);
   }
 
   private nameShown(value: unknown): string | undefined {
