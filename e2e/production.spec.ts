@@ -17,12 +17,20 @@ const GENERATED = [
   'src/app/platform/web/build-adapters.generated.ts',
 ];
 
-/** Builds the app as `npm run build` does, into its own folder; the generated settings are put back after. */
-async function buildProduction(): Promise<string> {
+/** The key of this build and its stand-in, so that the build is seen to hold its own key and not the demo's. */
+const ACCESS_KEY = 'e2e-production-key-4711';
+
+/**
+ * Builds the app as `npm run build` does, into its own folder, for the backend at `server`; the
+ * generated settings are put back after.
+ */
+async function buildProduction(server: string): Promise<string> {
   const out = mkdtempSync(join(tmpdir(), 'guest-production-'));
   const kept = GENERATED.map((file) => [file, readFileSync(join(root, file), 'utf8')] as const);
   const env = {
     ...Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('HOTEL_'))),
+    HOTEL_SERVER_URL: server,
+    HOTEL_ACCESS_KEY: ACCESS_KEY,
     HOTEL_GOOGLE_CLIENT_ID: GOOGLE_CLIENT_ID,
   };
   try {
@@ -62,8 +70,9 @@ function textFiles(dir: string): string[] {
 const test = base.extend<{ production: Launched }, { productionApp: { www: string; standin: Launched } }>({
   productionApp: [
     async ({}, use) => {
-      const www = await buildProduction();
-      const standin = await launch('multi', await freePort(), { WWW_DIR: www });
+      const port = await freePort();
+      const www = await buildProduction(`http://127.0.0.1:${port}`);
+      const standin = await launch('multi', port, { WWW_DIR: www, HOTEL_ACCESS_KEY: ACCESS_KEY });
       await use({ www, standin });
       await standin.stop();
       rmSync(join(www, '..'), { recursive: true, force: true });
@@ -96,12 +105,18 @@ function watch(page: Page) {
 }
 
 test.describe('the production web build', () => {
-  test('holds no demo identity and no demo address', async ({ productionApp }) => {
+  test('holds its own key, no demo key, no demo identity and no demo address', async ({ productionApp }) => {
     const files = textFiles(productionApp.www);
     expect(files.some((file) => file.endsWith('index.html'))).toBe(true);
+    expect(files.some((file) => readFileSync(file, 'utf8').includes(ACCESS_KEY))).toBe(true);
+    // No page the app opens learns the app's address.
+    expect(readFileSync(join(productionApp.www, 'index.html'), 'utf8')).toContain(
+      '<meta name="referrer" content="no-referrer"',
+    );
+    const demoKey = JSON.parse(readFileSync(join(root, 'demo-settings.json'), 'utf8')).accessKey as string;
     const found = files.flatMap((file) => {
       const text = readFileSync(file, 'utf8');
-      return [...DEMO_IDENTITIES.map((identity) => identity.email), '/demo/']
+      return [...DEMO_IDENTITIES.map((identity) => identity.email), '/demo/', demoKey]
         .filter((needle) => text.includes(needle))
         .map((needle) => `${needle} in ${file.slice(productionApp.www.length)}`);
     });

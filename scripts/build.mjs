@@ -5,11 +5,20 @@ import { join, resolve } from 'node:path';
 import { applyContentPolicy } from './content-policy.mjs';
 import { stampAppWorker } from './app-worker.mjs';
 import { buildMessagingWorker } from './messaging-worker.mjs';
-import { ROOT, readSettings } from './settings.mjs';
+import { ROOT, productionProblems, readSettings } from './settings.mjs';
 
 function run(args) {
   const { status } = spawnSync(process.execPath, args, { cwd: ROOT, stdio: 'inherit' });
   if (status !== 0) process.exit(status ?? 1);
+}
+
+const problems = productionProblems();
+if (problems.length > 0) {
+  console.error(
+    'A production build needs its settings (HOTEL_DEMO=1 makes a demo build instead); nothing was built:\n' +
+      problems.map((problem) => `  - ${problem}`).join('\n'),
+  );
+  process.exit(1);
 }
 
 const options = process.argv.slice(2);

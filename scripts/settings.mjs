@@ -25,6 +25,42 @@ export const OSM_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 const OSM_ATTRIBUTION =
   '&copy; <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener noreferrer">OpenStreetMap</a> contributors';
 
+const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+/** Whether the backend's address may carry guests' passwords: https, or plain http on this machine only. */
+function secureServer(address) {
+  let url;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return url.hostname !== '';
+  return url.protocol === 'http:' && LOOPBACK_HOST.test(url.hostname);
+}
+
+/**
+ * What keeps a production build (one without HOTEL_DEMO) from being made: one line for each missing
+ * or wrong setting, none when all is in order. Without them the build would talk to the page's own
+ * origin with the demo key.
+ */
+export function productionProblems(env = process.env) {
+  if (readSettings(env).demoBuild) return [];
+  const problems = [];
+  const server = (env.HOTEL_SERVER_URL ?? '').trim();
+  if (!server)
+    problems.push(
+      "HOTEL_SERVER_URL is not set: give the backend's address, e.g. https://guest.example-hotels.com",
+    );
+  else if (!secureServer(server))
+    problems.push(
+      'HOTEL_SERVER_URL must be an https:// address (plain http:// only on a loopback address, such as http://127.0.0.1:8100)',
+    );
+  if (!(env.HOTEL_ACCESS_KEY ?? '').trim())
+    problems.push("HOTEL_ACCESS_KEY is not set: give the backend's access key");
+  return problems;
+}
+
 export function readSettings(env = process.env) {
   // Unset: OpenStreetMap; set empty: no tiles (a plain map whose markers still work).
   const mapTilesUrl = env.HOTEL_MAP_TILES_URL ?? OSM_TILES;
