@@ -1,17 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { setUpApp } from '../testing/harness';
+import { setUpApp, recordMoves } from '../testing/harness';
 import { FooterComponent, segmentFor, type FooterTarget } from './footer/footer.component';
 import { HeaderComponent } from './header/header.component';
 
 async function bars() {
   const { app, fakes } = await setUpApp(undefined, [provideIonicAngular(), provideRouter([])]);
-  const moves: string[] = [];
-  vi.spyOn(app, 'makeRoot').mockImplementation(async (p) => (moves.push(`root ${p}`), true));
-  vi.spyOn(app, 'openForward').mockImplementation(async (p) => (moves.push(`forward ${p}`), true));
-  vi.spyOn(app, 'goBackTo').mockImplementation(async (p) => (moves.push(`back to ${p}`), true));
-  vi.spyOn(app, 'stepBack').mockImplementation(async () => void moves.push('step back'));
+  const moves = recordMoves();
   return { app, fakes, moves };
 }
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import * as fc from 'fast-check';
-import { makeFakes, serverAnswers, setUpApp, settle } from '../testing/harness';
+import { makeFakes, serverAnswers, setUpApp, settle, recordMoves } from '../testing/harness';
 import { StartUp } from './start-up';
 import { LoginSelectPage } from '../pages/login-select/login-select.page';
 import type { HttpReply } from '../platform/ports';
@@ -24,9 +24,7 @@ async function start(
   for (const [key, value] of Object.entries(store)) fakes.store.set(key, JSON.stringify(value));
   fakes.http.responder = serverAnswers(routes);
   const { app } = await setUpApp(fakes, [provideIonicAngular(), provideRouter([])]);
-  const moves: string[] = [];
-  vi.spyOn(app, 'makeRoot').mockImplementation(async (path) => (moves.push(`root ${path}`), true));
-  vi.spyOn(app, 'openForward').mockImplementation(async (path) => (moves.push(`forward ${path}`), true));
+  const moves = recordMoves();
   const startUp = TestBed.inject(StartUp);
   // The router's first navigation asks for the first screen before the start-up runs.
   if (onFirstScreen) onFirstScreen(startUp.firstScreen(), app);
@@ -287,17 +285,15 @@ describe('start-up', () => {
             if (request.url.endsWith('checkedinusers/checkif-checkedin')) stayAnswer = r;
             return r === 'transport' ? Promise.reject(new TypeError('Failed to fetch')) : r;
           };
-          const { app } = await setUpApp(fakes, [provideIonicAngular(), provideRouter([])]);
-          const moves: string[] = [];
-          vi.spyOn(app, 'makeRoot').mockImplementation(async (p) => (moves.push(p), true));
-          vi.spyOn(app, 'openForward').mockImplementation(async (p) => (moves.push(p), true));
+          await setUpApp(fakes, [provideIonicAngular(), provideRouter([])]);
+          const moves = recordMoves();
           const startUp = TestBed.inject(StartUp);
           await startUp.run();
           await startUp.decision;
           await settle();
           expect(moves.length).toBe(1);
-          if (!signedIn) expect(moves[0]).toBe('/login-select');
-          else expect(['/home', '/selection']).toContain(moves[0]);
+          if (!signedIn) expect(moves[0]).toBe('root /login-select');
+          else expect(['root /home', 'forward /selection']).toContain(moves[0]);
           for (const [key, value] of fakes.store.map)
             if (key !== 'Lang' && key !== 'pushid') expect(() => JSON.parse(value), key).not.toThrow();
           for (const [key, value] of Object.entries(own)) expect(fakes.store.get(key), key).toBe(value);

@@ -9,7 +9,9 @@ import {
 } from '@ngx-translate/core';
 import { of, firstValueFrom } from 'rxjs';
 import { APP_CONFIG, type AppConfig } from '../core/config';
+import { vi } from 'vitest';
 import { AppService } from '../core/app.service';
+import { NavigationService } from '../core/services/navigation.service';
 import {
   BackButtonPort,
   BrowserPort,
@@ -166,4 +168,18 @@ export function serverAnswers(routes: Record<string, unknown | ((request: HttpRe
 /** Lets pending promise callbacks run. */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Records the page stack's moves ("root /home", "forward /x", "back to /y", "step back") in place of
+ * making them, whether a screen or a service asks for them. Call after `setUpApp`.
+ */
+export function recordMoves(): string[] {
+  const navigation = TestBed.inject(NavigationService);
+  const moves: string[] = [];
+  vi.spyOn(navigation, 'makeRoot').mockImplementation(async (p) => (moves.push(`root ${p}`), true));
+  vi.spyOn(navigation, 'openForward').mockImplementation(async (p) => (moves.push(`forward ${p}`), true));
+  vi.spyOn(navigation, 'goBackTo').mockImplementation(async (p) => (moves.push(`back to ${p}`), true));
+  vi.spyOn(navigation, 'stepBack').mockImplementation(async () => void moves.push('step back'));
+  return moves;
 }

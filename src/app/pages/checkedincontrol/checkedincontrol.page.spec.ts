@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { HttpRequest } from '../../platform/ports';
-import { HOST, makeFakes, serverAnswers, settle, setUpApp } from '../../testing/harness';
+import { HOST, makeFakes, serverAnswers, settle, setUpApp, recordMoves } from '../../testing/harness';
 import { CheckedincontrolPage } from './checkedincontrol.page';
 
 const USER = { user_id: 12, gender: 0, firstname: 'Nikos', lastname: 'Pappas' };
@@ -36,9 +36,7 @@ async function screen(options: { stay?: unknown; checkin?: unknown; extra?: Reco
   const { app } = await setUpApp(fakes, [provideIonicAngular(), provideRouter([])]);
   app.corporateID = 3;
   app.channelID = 30;
-  const moves: string[] = [];
-  vi.spyOn(app, 'openForward').mockImplementation(async (p) => (moves.push(`forward ${p}`), true));
-  vi.spyOn(app, 'makeRoot').mockImplementation(async (p) => (moves.push(`root ${p}`), true));
+  const moves = recordMoves();
   const fixture = TestBed.createComponent(CheckedincontrolPage);
   fixture.detectChanges();
   await settle();

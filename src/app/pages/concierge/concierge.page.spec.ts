@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { HOST, makeFakes, serverAnswers, settle, setUpApp } from '../../testing/harness';
+import { HOST, makeFakes, serverAnswers, settle, setUpApp, recordMoves } from '../../testing/harness';
 import { ConciergePage } from './concierge.page';
 
 const CATEGORIES = [
@@ -22,8 +22,7 @@ async function concierge(pagename: string, messages: unknown = 'no data') {
     'concierge/concierge/concierge-messages': messages,
   });
   const { app } = await setUpApp(fakes, [provideIonicAngular(), provideRouter([])]);
-  const moves: string[] = [];
-  vi.spyOn(app, 'openForward').mockImplementation(async (p) => (moves.push(`forward ${p}`), true));
+  const moves = recordMoves();
   app.pagename.set(pagename);
   return { app, fakes, moves };
 }

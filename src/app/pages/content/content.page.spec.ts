@@ -1,8 +1,9 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { makeFakes, setUpApp, settle } from '../../testing/harness';
+import { makeFakes, setUpApp, settle, recordMoves } from '../../testing/harness';
 import type { AppService } from '../../core/app.service';
+import type { HandOver } from '../../core/hand-over';
 import { ContentPage } from './content.page';
 
 const EVERY_DAY = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -31,7 +32,7 @@ const activities = [
 ];
 
 interface Opening {
-  data: unknown;
+  data: HandOver;
   index: number;
   title: string;
   kind?: number;
@@ -46,8 +47,7 @@ async function open(
   const fakes = makeFakes();
   for (const [key, value] of Object.entries(opening.seed ?? {})) fakes.store.set(key, JSON.stringify(value));
   const { app } = await setUpApp(fakes, [provideIonicAngular(), provideRouter([])]);
-  const moves: string[] = [];
-  vi.spyOn(app, 'openForward').mockImplementation(async (p) => (moves.push(`forward ${p}`), true));
+  const moves = recordMoves();
   app.corporateID = 3;
   app.data = opening.data;
   app.contentIndex = opening.index;

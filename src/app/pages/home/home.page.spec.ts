@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { setUpApp, settle } from '../../testing/harness';
+import { setUpApp, settle, recordMoves } from '../../testing/harness';
 import type { MenuGroup } from '../../core/records';
 import { HomePage } from './home.page';
 import { FALLBACK_LOGO } from '../../shell/hotel-logo';
@@ -32,8 +32,7 @@ async function home(layout: number, multicorporate = false) {
   const menu = TestBed.inject(MenuController);
   const opened = vi.spyOn(menu, 'open').mockResolvedValue(true);
   vi.spyOn(menu, 'get').mockResolvedValue({} as HTMLIonMenuElement);
-  const moves: string[] = [];
-  vi.spyOn(app, 'openForward').mockImplementation(async (p) => (moves.push(`forward ${p}`), true));
+  const moves = recordMoves();
   app.NavigationMenu.set(MENU);
   app.layout.set(layout);
   app.multicorporate.set(multicorporate);

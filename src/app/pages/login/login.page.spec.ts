@@ -1,9 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { HOST, makeFakes, serverAnswers, setUpApp, settle, type Fakes } from '../../testing/harness';
+import {
+  HOST,
+  makeFakes,
+  serverAnswers,
+  setUpApp,
+  settle,
+  type Fakes,
+  recordMoves,
+} from '../../testing/harness';
 import { sentFields } from '../../testing/bodies';
 import type { HttpReply, HttpRequest } from '../../platform/ports';
+import { MessagesService } from '../../core/services/messages.service';
 import { LoginPage } from './login.page';
 import { FALLBACK_LOGO } from '../../shell/hotel-logo';
 
@@ -28,13 +37,11 @@ async function loginScreen(
   const { app } = await setUpApp(fakes, [provideIonicAngular(), provideRouter([])]);
   app.platformType = options.platformType ?? 'android';
   app.pagename.set('Login');
-  const moves: string[] = [];
-  vi.spyOn(app, 'makeRoot').mockImplementation(async (p) => (moves.push(`root ${p}`), true));
-  vi.spyOn(app, 'openForward').mockImplementation(async (p) => (moves.push(`forward ${p}`), true));
-  vi.spyOn(app, 'stepBack').mockImplementation(async () => void moves.push('step back'));
+  const moves = recordMoves();
   const overlay: boolean[] = [];
-  vi.spyOn(app, 'startLoading').mockImplementation(() => (overlay.push(true), app.loading.set(true)));
-  vi.spyOn(app, 'stopLoading').mockImplementation(() => (overlay.push(false), app.loading.set(false)));
+  const messages = TestBed.inject(MessagesService);
+  vi.spyOn(messages, 'startLoading').mockImplementation(() => (overlay.push(true), app.loading.set(true)));
+  vi.spyOn(messages, 'stopLoading').mockImplementation(() => (overlay.push(false), app.loading.set(false)));
   const fixture = TestBed.createComponent(LoginPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;

@@ -1,7 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { HOST, makeFakes, serverAnswers, settle, setUpApp, type Fakes } from '../../testing/harness';
+import {
+  HOST,
+  makeFakes,
+  serverAnswers,
+  settle,
+  setUpApp,
+  type Fakes,
+  recordMoves,
+} from '../../testing/harness';
 import { EditProfileComponent } from './edit-profile/edit-profile.component';
 import { NotificationsViewComponent } from './notifications-view/notifications-view.component';
 import { PrivacyPolicyComponent } from './privacy-policy/privacy-policy.component';
@@ -30,10 +38,7 @@ async function profile(user: object, routes: Record<string, unknown> = {}, fakes
   fakes.store.set('User', JSON.stringify(user));
   fakes.http.responder = serverAnswers(routes);
   const { app } = await setUpApp(fakes, [provideIonicAngular(), provideRouter([])]);
-  const moves: string[] = [];
-  vi.spyOn(app, 'openForward').mockImplementation(async (p) => (moves.push(`forward ${p}`), true));
-  vi.spyOn(app, 'goBackTo').mockImplementation(async (p) => (moves.push(`back to ${p}`), true));
-  vi.spyOn(app, 'makeRoot').mockImplementation(async (p) => (moves.push(`root ${p}`), true));
+  const moves = recordMoves();
   return { app, fakes, moves };
 }
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { HOST, makeFakes, serverAnswers, setUpApp, settle } from '../../testing/harness';
+import { HOST, makeFakes, serverAnswers, setUpApp, settle, recordMoves } from '../../testing/harness';
 import { sentFields } from '../../testing/bodies';
 import { RegisterPage } from './register.page';
 import { ChoiceFieldComponent, sameEntry } from '../fields/choice-field.component';
@@ -20,8 +20,7 @@ async function registerScreen(routes: Record<string, unknown> = {}) {
   });
   const { app } = await setUpApp(fakes, [provideIonicAngular(), provideRouter([])]);
   app.platformType = 'ios';
-  const moves: string[] = [];
-  vi.spyOn(app, 'openForward').mockImplementation(async (p) => (moves.push(`forward ${p}`), true));
+  const moves = recordMoves();
   const fixture = TestBed.createComponent(RegisterPage);
   fixture.detectChanges();
   await settle();

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { HOST, makeFakes, serverAnswers, setUpApp, settle } from '../../testing/harness';
+import { HOST, makeFakes, serverAnswers, setUpApp, settle, recordMoves } from '../../testing/harness';
 import type { AppService } from '../../core/app.service';
 import type { MenuGroup } from '../../core/records';
+import { NavigationService } from '../../core/services/navigation.service';
 import { SelectionPage } from './selection.page';
 
 const KEY = 'pass=KEY-0123456789ab';
@@ -49,9 +50,7 @@ async function open(pagename: string, { routes = {}, offline = false, before, st
   if (offline) fakes.network.current = { connected: false, connectionType: 'none' };
   fakes.http.responder = serverAnswers(routes);
   const { app } = await setUpApp(fakes, [provideIonicAngular(), provideRouter([])]);
-  const moves: string[] = [];
-  vi.spyOn(app, 'makeRoot').mockImplementation(async (p) => (moves.push(`root ${p}`), true));
-  vi.spyOn(app, 'openForward').mockImplementation(async (p) => (moves.push(`forward ${p}`), true));
+  const moves = recordMoves();
   app.NavigationMenu.set(MENU);
   app.channelID = 11;
   app.corporateID = 3;
@@ -127,7 +126,7 @@ describe('selection screen: content lists', () => {
       return cards().map((c) => c.textContent?.trim());
     };
     expect(await shows()).toEqual(['Activity 1']);
-    vi.mocked(app.openForward).mockRestore();
+    vi.mocked(TestBed.inject(NavigationService).openForward).mockRestore();
     // Going forward elsewhere leaves the list alone.
     await app.openForward('/content');
     expect(await shows()).toEqual(['Activity 1']);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { makeFakes, setUpApp } from '../../testing/harness';
+import { makeFakes, setUpApp, recordMoves } from '../../testing/harness';
 import { AppComponent } from '../app.component';
 import { StartUp } from '../start-up';
 import { MENU_FALLBACK_PICTURE, SideMenuComponent } from './side-menu.component';
@@ -12,8 +12,7 @@ async function sideMenu(corporate?: Record<string, unknown>) {
   if (corporate) fakes.store.set('Corporate', JSON.stringify(corporate));
   const { app } = await setUpApp(fakes, [provideIonicAngular(), provideRouter([])]);
   const closed = vi.spyOn(TestBed.inject(MenuController), 'close').mockResolvedValue(true);
-  const moves: string[] = [];
-  vi.spyOn(app, 'openForward').mockImplementation(async (p) => (moves.push(`forward ${p}`), true));
+  const moves = recordMoves();
   const fixture = TestBed.createComponent(SideMenuComponent);
   const chosen: string[] = [];
   fixture.componentInstance.pageChosen.subscribe((name) => chosen.push(name));

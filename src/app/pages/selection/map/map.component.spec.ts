@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { makeFakes, setUpApp, settle } from '../../../testing/harness';
+import { makeFakes, setUpApp, settle, recordMoves } from '../../../testing/harness';
 import { MapComponent } from './map.component';
 
 const POINTS = [
@@ -14,8 +14,7 @@ async function map(position: { latitude: number; longitude: number } | Error) {
   const fakes = makeFakes();
   fakes.map.position = position;
   const { app } = await setUpApp(fakes, [provideIonicAngular(), provideRouter([])]);
-  const moves: string[] = [];
-  vi.spyOn(app, 'openForward').mockImplementation(async (p) => (moves.push(`forward ${p}`), true));
+  const moves = recordMoves();
   app.data = structuredClone(POINTS);
   app.contentKind = 6;
   app.startLoading();
