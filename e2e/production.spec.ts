@@ -21,17 +21,17 @@ const GENERATED = [
 const ACCESS_KEY = 'e2e-production-key-4711';
 
 /**
- * Builds the app as `npm run build` does, into its own folder, for the backend at `server`; the
- * generated settings are put back after.
+ * Builds the app as `npm run build` does, into its own folder, for the backend at `server`, with
+ * the sign-in providers' `settings`; the generated settings are put back after.
  */
-async function buildProduction(server: string): Promise<string> {
+async function buildProduction(server: string, settings: Record<string, string>): Promise<string> {
   const out = mkdtempSync(join(tmpdir(), 'guest-production-'));
   const kept = GENERATED.map((file) => [file, readFileSync(join(root, file), 'utf8')] as const);
   const env = {
     ...Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('HOTEL_'))),
     HOTEL_SERVER_URL: server,
     HOTEL_ACCESS_KEY: ACCESS_KEY,
-    HOTEL_GOOGLE_CLIENT_ID: GOOGLE_CLIENT_ID,
+    ...settings,
   };
   try {
     await promisify(execFile)(
@@ -67,18 +67,29 @@ function textFiles(dir: string): string[] {
   });
 }
 
-const test = base.extend<{ production: Launched }, { productionApp: { www: string; standin: Launched } }>({
+interface Built {
+  www: string;
+  standin: Launched;
+}
+
+/** Builds the app with the providers' settings and serves it from a stand-in of its own. */
+async function serveBuild(settings: Record<string, string>, use: (built: Built) => Promise<void>) {
+  const port = await freePort();
+  const www = await buildProduction(`http://127.0.0.1:${port}`, settings);
+  const standin = await launch('multi', port, { WWW_DIR: www, HOTEL_ACCESS_KEY: ACCESS_KEY });
+  await use({ www, standin });
+  await standin.stop();
+  rmSync(join(www, '..'), { recursive: true, force: true });
+}
+
+// Both builds belong to the one worker that runs this file, so that they are made one after the other.
+const test = base.extend<{ production: Launched }, { productionApp: Built; withoutProviders: Built }>({
   productionApp: [
-    async ({}, use) => {
-      const port = await freePort();
-      const www = await buildProduction(`http://127.0.0.1:${port}`);
-      const standin = await launch('multi', port, { WWW_DIR: www, HOTEL_ACCESS_KEY: ACCESS_KEY });
-      await use({ www, standin });
-      await standin.stop();
-      rmSync(join(www, '..'), { recursive: true, force: true });
-    },
+    ({}, use) => serveBuild({ HOTEL_GOOGLE_CLIENT_ID: GOOGLE_CLIENT_ID }, use),
     { scope: 'worker', timeout: 300_000 },
   ],
+  /** A build without any provider's id. */
+  withoutProviders: [({}, use) => serveBuild({}, use), { scope: 'worker', timeout: 300_000 }],
   production: async ({ productionApp }, use) => {
     await productionApp.standin.reset();
     await use(productionApp.standin);
@@ -123,7 +134,7 @@ test.describe('the production web build', () => {
     expect(found).toEqual([]);
   });
 
-  test('asks for no demo address, registers no push token and fails a sign-in without its provider id quietly', async ({
+  test('asks for no demo address, registers no push token and offers only the sign-in it has an id for', async ({
     page,
     production,
   }) => {
@@ -133,18 +144,28 @@ test.describe('the production web build', () => {
     await expect.poll(() => lines.filter((line) => line.includes('no push token')).length).toBe(1);
     await shown(page).getByRole('button', { name: 'Login' }).click();
     const screen = shown(page);
-    await screen.locator('app-text-field[name=email] input').fill('max@example.com');
+    await expect(screen.getByRole('button', { name: 'Submit' })).toBeVisible();
+    await expect(screen.locator('.social ion-button')).toHaveText(['Google']);
 
-    await screen.getByRole('button', { name: 'Facebook' }).click();
-    await expect.poll(() => lines.some((line) => line.includes('Error logging into Facebook'))).toBe(true);
-
-    await expect(page.locator('ion-modal, ion-toast, .loading-overlay')).toHaveCount(0);
-    await expect(screen.locator('app-text-field[name=email] input')).toHaveValue('max@example.com');
     expect(await production.requests('user/security/social-login')).toEqual([]);
     expect(await production.requests('user/registration/registerforpush')).toEqual([]);
     expect(requests.filter((url) => url.includes('/demo/'))).toEqual([]);
     expect(requests.filter((url) => !url.startsWith(production.url))).toEqual([]);
     expect(lines.filter((line) => /token/i.test(line) && !line.includes('no push token'))).toEqual([]);
+  });
+
+  test('without any provider id, the login form has no social sign-in at all', async ({
+    page,
+    withoutProviders,
+  }) => {
+    await page.goto(withoutProviders.standin.url + '/');
+    await shown(page).getByRole('button', { name: 'Login' }).click();
+    await expect(page).toHaveURL(/#\/login$/);
+    const screen = shown(page);
+    await expect(screen.getByRole('button', { name: 'Submit' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Or Register' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: /Facebook|Google|Apple/ })).toHaveCount(0);
+    await expect(screen.getByText('Social Login')).toHaveCount(0);
   });
 
   test("Google's own sign-in window hands its answer back, and the app sends Google's ID token with it", async ({

@@ -11,6 +11,7 @@ import {
   type MapPosition,
   type MapView,
   type PushMessage,
+  type SocialProvider,
 } from '../platform/ports';
 import { APP_CONFIG } from './config';
 import { type Answer } from './answers';
@@ -357,6 +358,10 @@ export class AppService extends ServerRoutes {
   }
   redirect(): Promise<void> {
     return this.account.redirect();
+  }
+  /** Whether this build can sign in with the provider (its id is configured); no other is offered. */
+  offersSignIn(provider: SocialProvider): boolean {
+    return this.account.offersSignIn(provider);
   }
   facebookLoginStatus(): Promise<{ status: string }> {
     return this.account.facebookLoginStatus();

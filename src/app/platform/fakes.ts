@@ -12,6 +12,7 @@ import {
   NetworkPort,
   PushPort,
   SocialLoginPort,
+  type SocialProvider,
   SplashPort,
   StatusBarPort,
   StorePort,
@@ -226,6 +227,11 @@ export class FakePush extends PushPort {
 
 export class FakeSocialLogin extends SocialLoginPort {
   readonly calls: string[] = [];
+  /** The providers this build is configured for. */
+  offered = new Set<SocialProvider>(['facebook', 'google', 'apple']);
+  offers(provider: SocialProvider): boolean {
+    return this.offered.has(provider);
+  }
   facebookStatusValue = 'unknown';
   facebookProfile: FacebookProfile = {};
   googleAccount: GoogleAccount | Error = {};

@@ -41,18 +41,56 @@ describe('social sign-in through the plugin', () => {
   });
 
   it.each([
-    ['in a browser', false, ['facebook', 'google', 'apple']],
-    ['on the phone', true, ['facebook', 'google']],
-  ])('%s, a provider without its id fails without setting anything up', async (_where, native, missing) => {
-    const social = new PluginSocialLogin(TEST_CONFIG, native);
-    const calls: Record<string, () => Promise<unknown>> = {
-      facebook: () => social.facebookStatus(),
-      google: () => social.googleLogin(),
-      apple: () => social.appleLogin(['fullName', 'email']),
-    };
-    for (const provider of missing) await expect(calls[provider]()).rejects.toThrow('not configured');
-    expect(plugin.initialize).not.toHaveBeenCalled();
-    expect(plugin.login).not.toHaveBeenCalled();
+    ['in a browser', 'web', ['facebook', 'google', 'apple']],
+    ['on Android', 'android', ['facebook', 'google']],
+    ['on iOS', 'ios', ['facebook', 'google']],
+  ] as const)(
+    '%s, a provider without its id is not offered, and fails without setting anything up',
+    async (_where, platform, missing) => {
+      const social = new PluginSocialLogin(TEST_CONFIG, platform);
+      const calls: Record<string, () => Promise<unknown>> = {
+        facebook: () => social.facebookStatus(),
+        google: () => social.googleLogin(),
+        apple: () => social.appleLogin(['fullName', 'email']),
+      };
+      for (const provider of missing) {
+        expect(social.offers(provider)).toBe(false);
+        await expect(calls[provider]()).rejects.toThrow('not configured');
+      }
+      expect(plugin.initialize).not.toHaveBeenCalled();
+      expect(plugin.login).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    // Each id alone offers its own provider only; the phone's own Sign in with Apple needs none.
+    ['web', { facebookAppId: '1234' }, ['facebook']],
+    ['web', { googleClientId: 'client.apps.example' }, ['google']],
+    ['web', { googleIosClientId: 'ios.apps.example' }, []],
+    ['web', { appleServiceId: 'com.hotel.web' }, ['apple']],
+    ['android', {}, ['apple']],
+    ['android', { googleClientId: 'client.apps.example' }, ['google', 'apple']],
+    ['android', { googleIosClientId: 'ios.apps.example' }, ['apple']],
+    ['ios', { googleClientId: 'client.apps.example' }, ['apple']],
+    ['ios', { googleIosClientId: 'ios.apps.example' }, ['google', 'apple']],
+    ['ios', { facebookAppId: '1234' }, ['apple']],
+    ['ios', { facebookAppId: '1234', facebookClientToken: 'fb0client0token' }, ['facebook', 'apple']],
+    ['web', configured, ['facebook', 'google', 'apple']],
+  ] as const)('%s with %j offers %j', (platform, settings, offered) => {
+    const social = new PluginSocialLogin({ ...TEST_CONFIG, ...settings }, platform);
+    expect((['facebook', 'google', 'apple'] as const).filter((p) => social.offers(p))).toEqual(offered);
+  });
+
+  it('sets up Google on iOS with the iOS client id, never the web one', async () => {
+    plugin.login.mockResolvedValue({
+      result: { responseType: 'online', idToken: 'g', profile: { email: 'g@example.com' } },
+    });
+    await new PluginSocialLogin(configured, 'ios').googleLogin();
+    await new PluginSocialLogin(configured, 'android').googleLogin();
+    expect(plugin.initialize.mock.calls).toEqual([
+      [{ google: { iOSClientId: 'ios.apps.example', mode: 'online' } }],
+      [{ google: { webClientId: 'client.apps.example', mode: 'online' } }],
+    ]);
   });
 
   it('sets up each provider once, on its first use, with its own settings only', async () => {
@@ -77,13 +115,13 @@ describe('social sign-in through the plugin', () => {
     expect(plugin.initialize.mock.calls).toEqual([
       [
         {
-          google: { webClientId: 'client.apps.example', iOSClientId: 'ios.apps.example', mode: 'online' },
+          google: { webClientId: 'client.apps.example', mode: 'online' },
         },
       ],
       [{ apple: { clientId: 'com.hotel.web', redirectUrl: 'https://guest.example/apple' } }],
     ]);
     // The phone's own Sign in with Apple needs no services id.
-    await new PluginSocialLogin(TEST_CONFIG, true).appleLogin(['fullName', 'email']);
+    await new PluginSocialLogin(TEST_CONFIG, 'ios').appleLogin(['fullName', 'email']);
     expect(plugin.initialize).toHaveBeenLastCalledWith({ apple: {} });
   });
 

@@ -1,7 +1,12 @@
 import type { AppConfig } from '../core/config';
-import { SocialLoginPort, type AppleAccount, type FacebookProfile, type GoogleAccount } from './ports';
+import {
+  SocialLoginPort,
+  type AppleAccount,
+  type FacebookProfile,
+  type GoogleAccount,
+  type SocialProvider as Provider,
+} from './ports';
 
-type Provider = 'facebook' | 'google' | 'apple';
 type Plugin = typeof import('@capgo/capacitor-social-login').SocialLogin;
 
 /** The fields a Graph path such as "me?fields=email,first_name" asks for. */
@@ -37,8 +42,8 @@ export function finishesProviderSignIn(): boolean {
 /**
  * Facebook, Google and Apple sign-in through @capgo/capacitor-social-login: its native sign-ins on
  * the phone, and its web ones (Google's sign-in window, the Facebook JS SDK, Apple's JS) in a
- * browser. A provider is set up, and its code loaded, only when the guest first taps it, and only
- * when its id is configured; without one the sign-in fails at once.
+ * browser. Only a provider whose id is configured is offered; it is set up, and its code loaded,
+ * only when the guest first taps it. A sign-in with one that is not configured fails at once.
  */
 export class PluginSocialLogin extends SocialLoginPort {
   private readonly started = new Map<Provider, Promise<Plugin>>();
@@ -47,9 +52,13 @@ export class PluginSocialLogin extends SocialLoginPort {
 
   constructor(
     private readonly config: AppConfig,
-    private readonly native = false,
+    private readonly platform: 'web' | 'android' | 'ios' = 'web',
   ) {
     super();
+  }
+
+  offers(provider: Provider): boolean {
+    return this.options(provider) !== null;
   }
 
   /** The provider's settings for the plugin, or null when it has none in this build. */
@@ -58,14 +67,17 @@ export class PluginSocialLogin extends SocialLoginPort {
     const { appleServiceId, appleRedirectUrl } = this.config;
     switch (provider) {
       case 'facebook':
-        return facebookAppId ? { appId: facebookAppId, clientToken: facebookClientToken } : null;
+        // The phones' Facebook SDK does not start without the app's client token.
+        if (!facebookAppId || (this.platform !== 'web' && !facebookClientToken)) return null;
+        return { appId: facebookAppId, clientToken: facebookClientToken };
       case 'google':
-        return googleClientId
-          ? { webClientId: googleClientId, iOSClientId: googleIosClientId || googleClientId, mode: 'online' }
-          : null;
+        // Google's iOS sign-in has a client id of its own; Android's and the browser's take the web one.
+        if (this.platform === 'ios')
+          return googleIosClientId ? { iOSClientId: googleIosClientId, mode: 'online' } : null;
+        return googleClientId ? { webClientId: googleClientId, mode: 'online' } : null;
       case 'apple':
         // The phone's own Sign in with Apple needs no id; Apple's JS sign-in needs a services id.
-        if (this.native) return {};
+        if (this.platform !== 'web') return {};
         return appleServiceId
           ? { clientId: appleServiceId, redirectUrl: appleRedirectUrl || undefined }
           : null;

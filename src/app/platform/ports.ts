@@ -183,7 +183,11 @@ export interface AppleAccount extends ProviderToken {
   fullName?: { givenName?: string; familyName?: string };
 }
 
+export type SocialProvider = 'facebook' | 'google' | 'apple';
+
 export abstract class SocialLoginPort {
+  /** Whether this build can sign in with the provider at all (its id is configured): only those are offered. */
+  abstract offers(provider: SocialProvider): boolean;
   abstract facebookStatus(): Promise<{ status: string }>;
   abstract facebookLogout(): Promise<unknown>;
   abstract facebookLogin(permissions: string[]): Promise<unknown>;

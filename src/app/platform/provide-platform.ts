@@ -83,7 +83,7 @@ export function providePlatform(): EnvironmentProviders {
     { provide: DevicePort, useFactory: () => new NativeDevice(platform) },
     { provide: PushPort, useClass: FcmPush },
     { provide: ExternalNavigationPort, useFactory: () => new NativeNavigation(platform) },
-    { provide: SocialLoginPort, useFactory: () => new PluginSocialLogin(inject(APP_CONFIG), true) },
+    { provide: SocialLoginPort, useFactory: () => new PluginSocialLogin(inject(APP_CONFIG), platform) },
     { provide: BackButtonPort, useFactory: () => new NativeBackButton() },
     { provide: MapPort, useFactory: () => new NativeMap(inject(APP_CONFIG).googleMapsKey) },
     { provide: CalendarPort, useClass: NativeCalendar },

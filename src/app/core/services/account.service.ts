@@ -4,6 +4,7 @@ import {
   type AppleAccount,
   type FacebookProfile,
   type GoogleAccount,
+  type SocialProvider,
 } from '../../platform/ports';
 import { type Answer, asList, hasErrorMark, isRecord } from '../answers';
 import { usableUserId } from '../stay-check';
@@ -115,6 +116,10 @@ export class AccountService {
     return this.store
       .GetList<{ notifs?: unknown }>('Notifications')
       .reduce((sum, group) => sum + (isRecord(group) ? asList(group.notifs).length : 0), 0);
+  }
+
+  offersSignIn(provider: SocialProvider): boolean {
+    return this.social.offers(provider);
   }
 
   facebookLoginStatus(): Promise<{ status: string }> {

@@ -11,7 +11,7 @@ import {
   recordMoves,
 } from '../../testing/harness';
 import { sentFields } from '../../testing/bodies';
-import type { HttpReply, HttpRequest } from '../../platform/ports';
+import type { HttpReply, HttpRequest, SocialProvider } from '../../platform/ports';
 import { MessagesService } from '../../core/services/messages.service';
 import { LoginPage } from './login.page';
 import { FALLBACK_LOGO } from '../../shell/hotel-logo';
@@ -264,15 +264,33 @@ describe('the login screen', () => {
     expect(s.page.logo()).toBe(FALLBACK_LOGO);
   });
 
+  const ALL: SocialProvider[] = ['facebook', 'google', 'apple'];
   it.each([
-    ['android', ['Facebook', 'Google']],
-    ['', ['Facebook', 'Google']],
-    ['ios', ['Sign in with Apple', 'Facebook', 'Google']],
-  ])('on "%s" offers %j', async (platformType, buttons) => {
-    const s = await loginScreen({}, { platformType });
-    const social = [...s.fixture.nativeElement.querySelectorAll('.social ion-button')];
-    expect(social.map((b: HTMLElement) => b.textContent!.trim())).toEqual(buttons);
-  });
+    ['android', ALL, ['Facebook', 'Google']],
+    ['', ALL, ['Facebook', 'Google']],
+    ['ios', ALL, ['Sign in with Apple', 'Facebook', 'Google']],
+    ['ios', ['apple', 'google'], ['Sign in with Apple', 'Google']],
+    ['android', ['facebook'], ['Facebook']],
+    ['', ['google'], ['Google']],
+    ['android', ['apple'], []],
+    ['ios', [], []],
+  ] as [string, SocialProvider[], string[]][])(
+    'on "%s" with %j configured offers %j, and no social area without any',
+    async (platformType, configured, buttons) => {
+      const fakes = makeFakes();
+      fakes.social.offered = new Set(configured);
+      const s = await loginScreen({}, { platformType, fakes });
+      const el: HTMLElement = s.fixture.nativeElement;
+      const social = [...el.querySelectorAll('.social ion-button')];
+      expect(social.map((b) => b.textContent!.trim())).toEqual(buttons);
+      expect([!!el.querySelector('.social'), el.textContent!.includes('Social Login')]).toEqual([
+        buttons.length > 0,
+        buttons.length > 0,
+      ]);
+      // The e-mail way stays whatever is configured.
+      expect(el.querySelector('.login-form ion-button.submit')).not.toBeNull();
+    },
+  );
 });
 
 describe('social sign-in', () => {

@@ -52,6 +52,14 @@ export class LoginPage {
     return this.hotelLogo.src();
   }
 
+  /** The social sign-ins this build can make, in the order shown: Apple (on iOS only), Facebook, Google. */
+  socialSignIns(): { apple: boolean; facebook: boolean; google: boolean; any: boolean } {
+    const apple = this.app.platformType === 'ios' && this.app.offersSignIn('apple');
+    const facebook = this.app.offersSignIn('facebook');
+    const google = this.app.offersSignIn('google');
+    return { apple, facebook, google, any: apple || facebook || google };
+  }
+
   imgLoadError(): void {
     this.hotelLogo.loadFailed();
   }

@@ -25,6 +25,11 @@ export class DemoSocialLogin extends SocialLoginPort {
     this.serverUrl = serverBase(config);
   }
 
+  /** The demo sheet stands in for every provider. */
+  offers(): boolean {
+    return true;
+  }
+
   async facebookStatus(): Promise<{ status: string }> {
     return { status: this.facebookIdentity ? 'connected' : 'unknown' };
   }
