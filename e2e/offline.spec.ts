@@ -37,6 +37,18 @@ async function workerHoldsTheApp(page: Page, pictures: string[] = []): Promise<v
     .toBe('ready');
 }
 
+/**
+ * Takes the phone off the network. Chromium's network emulation tells the document already open, but
+ * a document loaded after it (a reload, a new start) may still read navigator.onLine as true, which a
+ * phone without a network never says; from here on every new document of the page hears the truth.
+ */
+async function goOffline(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+  });
+  await page.context().setOffline(true);
+}
+
 async function pictureShows(page: Page, selector: string) {
   const picture = shown(page).locator(selector).first();
   await expect(picture).toBeVisible();
@@ -89,7 +101,7 @@ test.describe('the installable web app', () => {
     await workerHoldsTheApp(page, ['/pictures/logo-harbour.png']);
 
     await standin.stop();
-    await context.setOffline(true);
+    await goOffline(page);
     try {
       await page.reload();
       await expect(page).toHaveURL(/#\/login-select$/);
@@ -128,7 +140,7 @@ test.describe('the installable web app', () => {
     await workerHoldsTheApp(page, ['/pictures/logo-harbour.png', '/pictures/bg-harbour.jpg']);
 
     await standin.stop();
-    await context.setOffline(true);
+    await goOffline(page);
     try {
       await page.reload();
       await expect(page).toHaveURL(/#\/home$/);
@@ -161,7 +173,7 @@ test.describe('the hotel chooser of the installed app', () => {
     await workerHoldsTheApp(page, pictures);
 
     await standin.stop();
-    await context.setOffline(true);
+    await goOffline(page);
     try {
       await page.goto('/');
       await expect(page).toHaveURL(/#\/login-select$/);
