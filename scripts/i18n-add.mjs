@@ -10,38 +10,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-const LANGUAGES = ['ar', 'ch', 'de', 'en', 'es', 'fr', 'gr', 'it', 'ru', 'tr'];
-
-// Keys that some tables must not hold: a missing key shows as the key itself.
-const LACKING_MOST = [
-  'Entertainment',
-  'Room Number',
-  'First Name/Last Name cannot be empty',
-  'Menu',
-  'Room number',
-  'Please enter your credentials',
-  'Not checkedin',
-  'Room doesnt exist',
-  'Map loading error. Please check app permissions.',
-  'Are you sure you want to exit?',
-  'Yes',
-  'No',
-  'Explore our Hotel',
-  "What's around",
-];
-const LACKING = {
-  ar: [...LACKING_MOST, 'Check-out date'],
-  ch: [...LACKING_MOST, 'Check-out date', 'Dont Miss'],
-  de: [],
-  en: [],
-  es: LACKING_MOST,
-  fr: LACKING_MOST,
-  gr: [],
-  it: LACKING_MOST,
-  ru: LACKING_MOST,
-  tr: LACKING_MOST,
-};
+import { LACKING, LANGUAGES } from './i18n-gaps.mjs';
 
 const defaultDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'i18n');
 const usage = 'Usage: node scripts/i18n-add.mjs path/to/new-keys.json [--dir path/to/i18n]';

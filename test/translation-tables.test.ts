@@ -7,26 +7,9 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { LACKING } from '../scripts/i18n-gaps.mjs';
 
 type Table = Record<string, unknown>;
-
-// Keys that the Spanish, French, Italian, Russian and Turkish tables lack (and so the Arabic and Chinese).
-const lackingMost = [
-  'Entertainment',
-  'Room Number',
-  'First Name/Last Name cannot be empty',
-  'Menu',
-  'Room number',
-  'Please enter your credentials',
-  'Not checkedin',
-  'Room doesnt exist',
-  'Map loading error. Please check app permissions.',
-  'Are you sure you want to exit?',
-  'Yes',
-  'No',
-  'Explore our Hotel',
-  "What's around",
-];
 
 // The base keys in file order; [key, English text] where the English text differs from the key.
 // gaps: the base keys each table must lack.
@@ -169,18 +152,7 @@ const fixture = {
     "What's around",
     'Check-out date',
   ] as (string | [string, string])[],
-  gaps: {
-    ar: [...lackingMost, 'Check-out date'],
-    ch: [...lackingMost, 'Check-out date', 'Dont Miss'],
-    de: [],
-    en: [],
-    es: lackingMost,
-    fr: lackingMost,
-    gr: [],
-    it: lackingMost,
-    ru: lackingMost,
-    tr: lackingMost,
-  } as Record<string, string[]>,
+  gaps: LACKING,
 };
 
 const languages = Object.keys(fixture.gaps);
@@ -209,6 +181,11 @@ describe('translation tables', () => {
     test(`the ${lang} table holds the base keys minus its gaps, then every extra key, in English order`, () => {
       const keys = Object.keys(tables[lang]);
       const gaps = fixture.gaps[lang];
+      assert.deepEqual(
+        gaps.filter((key) => !baseKeys.includes(key)),
+        [],
+        'keys to lack that are no base key',
+      );
       assert.deepEqual(
         keys.filter((key) => gaps.includes(key)),
         [],
