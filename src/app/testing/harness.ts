@@ -70,6 +70,8 @@ export const TEST_CONFIG: AppConfig = {
 };
 
 export const HOST = 'https://hotel.test/web/index.php?r=';
+/** The access key as every POST body starts with it. */
+export const KEY = `pass=${TEST_CONFIG.accessKey}`;
 
 const TABLES: Record<string, TranslationObject> = { en, de, it };
 
