@@ -13,23 +13,29 @@ export function toMessage(notification: Notification, tapped: boolean): PushMess
 
 /** Firebase Cloud Messaging through @capacitor-firebase/messaging (on the phone; FirebaseWebPush in a browser). */
 export class FcmPush extends PushPort {
-  protected plugin() {
-    return import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+  /**
+   * The plugin, boxed: a Capacitor plugin answers every name, `then` too, so a promise resolved
+   * with it would never settle.
+   */
+  protected plugin(): Promise<{
+    messaging: typeof import('@capacitor-firebase/messaging').FirebaseMessaging;
+  }> {
+    return import('@capacitor-firebase/messaging').then((m) => ({ messaging: m.FirebaseMessaging }));
   }
   /** What the token request needs besides the defaults. */
   protected async tokenOptions(): Promise<GetTokenOptions> {
     return {};
   }
   async hasPermission(): Promise<boolean> {
-    const status = await (await this.plugin()).checkPermissions();
+    const status = await (await this.plugin()).messaging.checkPermissions();
     return status.receive === 'granted';
   }
   async requestPermission(): Promise<void> {
-    await (await this.plugin()).requestPermissions();
+    await (await this.plugin()).messaging.requestPermissions();
   }
   onTokenRefresh(listener: (token: string) => void, onError: (error: unknown) => void): void {
     this.plugin()
-      .then(async (messaging) => {
+      .then(async ({ messaging }) => {
         await messaging.addListener('tokenReceived', ({ token }) => listener(token));
         const { token } = await messaging.getToken(await this.tokenOptions());
         if (token) listener(token);
@@ -37,7 +43,7 @@ export class FcmPush extends PushPort {
       .catch(onError);
   }
   onMessage(listener: (message: PushMessage) => void): void {
-    void this.plugin().then(async (messaging) => {
+    void this.plugin().then(async ({ messaging }) => {
       await messaging.addListener('notificationReceived', ({ notification }) =>
         listener(toMessage(notification, false)),
       );

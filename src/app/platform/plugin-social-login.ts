@@ -7,7 +7,8 @@ import {
   type SocialProvider as Provider,
 } from './ports';
 
-type Plugin = typeof import('@capgo/capacitor-social-login').SocialLogin;
+/** The plugin's module: a promise of the plugin itself would never settle (a Capacitor plugin answers every name, `then` too). */
+type Plugin = typeof import('@capgo/capacitor-social-login');
 
 /** The fields a Graph path such as "me?fields=email,first_name" asks for. */
 export function graphFields(path: string): string[] {
@@ -89,9 +90,9 @@ export class PluginSocialLogin extends SocialLoginPort {
     if (!options) return Promise.reject(new Error(`${provider} sign-in is not configured in this build`));
     let started = this.started.get(provider);
     if (!started) {
-      started = import('@capgo/capacitor-social-login').then(async ({ SocialLogin }) => {
-        await SocialLogin.initialize({ [provider]: options });
-        return SocialLogin;
+      started = import('@capgo/capacitor-social-login').then(async (module) => {
+        await module.SocialLogin.initialize({ [provider]: options });
+        return module;
       });
       started.catch(() => this.started.delete(provider));
       this.started.set(provider, started);
@@ -100,19 +101,21 @@ export class PluginSocialLogin extends SocialLoginPort {
   }
 
   async facebookStatus(): Promise<{ status: string }> {
-    const { isLoggedIn } = await (await this.plugin('facebook')).isLoggedIn({ provider: 'facebook' });
+    const { isLoggedIn } = await (
+      await this.plugin('facebook')
+    ).SocialLogin.isLoggedIn({ provider: 'facebook' });
     return { status: isLoggedIn ? 'connected' : 'unknown' };
   }
 
   async facebookLogout(): Promise<unknown> {
-    await (await this.plugin('facebook')).logout({ provider: 'facebook' });
+    await (await this.plugin('facebook')).SocialLogin.logout({ provider: 'facebook' });
     return true;
   }
 
   async facebookLogin(permissions: string[]): Promise<unknown> {
     const { result } = await (
       await this.plugin('facebook')
-    ).login({ provider: 'facebook', options: { permissions } });
+    ).SocialLogin.login({ provider: 'facebook', options: { permissions } });
     // A limited login (iOS) proves itself with an ID token, a classic one with its access token.
     this.facebookToken = result.idToken || result.accessToken?.token || '';
     return { status: 'connected' };
@@ -121,12 +124,17 @@ export class PluginSocialLogin extends SocialLoginPort {
   async facebookGraph(path: string): Promise<FacebookProfile> {
     const { profile } = await (
       await this.plugin('facebook')
-    ).providerSpecificCall({ call: 'facebook#getProfile', options: { fields: graphFields(path) } });
+    ).SocialLogin.providerSpecificCall({
+      call: 'facebook#getProfile',
+      options: { fields: graphFields(path) },
+    });
     return { ...(profile as FacebookProfile), token: this.facebookToken };
   }
 
   async googleLogin(): Promise<GoogleAccount> {
-    const { result } = await (await this.plugin('google')).login({ provider: 'google', options: {} });
+    const { result } = await (
+      await this.plugin('google')
+    ).SocialLogin.login({ provider: 'google', options: {} });
     if (result.responseType !== 'online') throw new Error('Google sign-in gave no profile');
     const p = result.profile;
     return {
@@ -142,7 +150,7 @@ export class PluginSocialLogin extends SocialLoginPort {
   async appleLogin(scopes: ('fullName' | 'email')[]): Promise<AppleAccount> {
     const { result } = await (
       await this.plugin('apple')
-    ).login({
+    ).SocialLogin.login({
       provider: 'apple',
       options: { scopes: scopes.map((s) => (s === 'fullName' ? 'name' : s)) },
     });

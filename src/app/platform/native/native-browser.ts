@@ -51,7 +51,8 @@ export class NativeBrowser extends BrowserPort {
       );
       await Promise.all(listening);
       await InAppBrowser.openWebView(webViewOptions(url, options));
-      return InAppBrowser;
+      // Boxed: a Capacitor plugin answers every name, `then` too, so a promise of it would never settle.
+      return { browser: InAppBrowser };
     });
     plugin.catch((error) => {
       logError('InAppBrowserError', error);
@@ -67,7 +68,7 @@ export class NativeBrowser extends BrowserPort {
       },
       close() {
         stopListening();
-        void plugin.then((browser) => browser.close()).catch(() => undefined);
+        void plugin.then(({ browser }) => browser.close()).catch(() => undefined);
       },
     };
   }

@@ -3,25 +3,22 @@ import { CalendarPort, type CalendarEntry, type CalendarEvent, type CalendarOpti
 
 /** The phone's own calendar, through the calendar plugin. */
 export class NativeCalendar extends CalendarPort {
-  private access: Promise<CapacitorCalendarPlugin> | null = null;
-
-  private plugin(): Promise<CapacitorCalendarPlugin> {
-    return import('@ebarooni/capacitor-calendar').then((m) => m.CapacitorCalendar);
-  }
+  // Boxed: a Capacitor plugin answers every name, `then` too, so a promise of it would never settle.
+  private access: Promise<{ calendar: CapacitorCalendarPlugin }> | null = null;
 
   /** The plugin once the guest has granted access; a refusal is asked again next time. */
-  private withAccess(): Promise<CapacitorCalendarPlugin> {
-    this.access ??= this.plugin().then(async (calendar) => {
+  private withAccess(): Promise<{ calendar: CapacitorCalendarPlugin }> {
+    this.access ??= import('@ebarooni/capacitor-calendar').then(async ({ CapacitorCalendar: calendar }) => {
       const { result } = await calendar.requestFullCalendarAccess();
       if (result !== 'granted') throw new Error(`calendar access ${result}`);
-      return calendar;
+      return { calendar };
     });
     this.access.catch(() => (this.access = null));
     return this.access;
   }
 
   async find(event: CalendarEvent): Promise<CalendarEntry[]> {
-    const calendar = await this.withAccess();
+    const { calendar } = await this.withAccess();
     const { result } = await calendar.listEventsInRange({
       from: event.startDate.getTime(),
       to: event.endDate.getTime(),
@@ -30,7 +27,7 @@ export class NativeCalendar extends CalendarPort {
   }
 
   async createInteractively(event: CalendarEvent, options: CalendarOptions): Promise<boolean> {
-    const calendar = await this.withAccess();
+    const { calendar } = await this.withAccess();
     const { id } = await calendar.createEventWithPrompt({
       title: event.title,
       location: event.location,
@@ -43,7 +40,7 @@ export class NativeCalendar extends CalendarPort {
   }
 
   async delete(event: CalendarEvent): Promise<void> {
-    const calendar = await this.withAccess();
+    const { calendar } = await this.withAccess();
     const { result } = await calendar.listEventsInRange({
       from: event.startDate.getTime(),
       to: event.endDate.getTime(),
