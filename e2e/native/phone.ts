@@ -1,0 +1,437 @@
+// A phone for the app to run in, inside Chromium: Capacitor's own native bridge script is loaded as
+// the Android or iOS shell loads it, with the plugin headers the shell would give, and every call
+// the plugins' JS sends across it is recorded here and answered as the plugin documents it.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import type { PermissionStatus as LocationPermission, Position } from '@capacitor/geolocation';
+import type { ConnectionStatus } from '@capacitor/network';
+import type { Notification } from '@capacitor-firebase/messaging';
+
+export type Platform = 'android' | 'ios';
+
+export interface Call {
+  plugin: string;
+  method: string;
+  options: Record<string, unknown>;
+}
+
+interface Message {
+  callbackId: string;
+  pluginId: string;
+  methodName: string;
+  options: Record<string, unknown>;
+  type?: string;
+}
+
+/** What a plugin answers: data, or an error (the plugin rejects with its message). */
+type Answer = unknown;
+type Method = (options: Record<string, unknown>, phone: Phone) => Answer | Promise<Answer>;
+
+/** Thrown by a simulated plugin: the call is rejected with this message, as the native plugin rejects it. */
+export class Refusal extends Error {}
+
+type PermissionAnswer = 'granted' | 'denied';
+
+/** How the guest and the phone answer what the app asks; a test changes them as it goes. */
+export interface PhoneState {
+  /** Capacitor Preferences: the app's stored values. */
+  preferences: Record<string, string>;
+  network: ConnectionStatus;
+  notifications: PermissionAnswer | 'prompt';
+  pushToken: string;
+  calendar: PermissionAnswer;
+  /** Events in the phone's calendar. */
+  calendarEvents: { id: string; title: string; startDate: number; endDate: number }[];
+  /** What the guest does in the event editor. */
+  calendarEditor: 'save' | 'cancel';
+  location: PermissionAnswer | 'prompt';
+  position: { latitude: number; longitude: number };
+  /** What each provider's sign-in gives, or a refusal message (the guest cancelled). */
+  signIn: Partial<Record<'facebook' | 'google' | 'apple', Record<string, unknown> | string>>;
+  /** The Facebook profile the Graph call returns. */
+  facebookProfile: Record<string, unknown>;
+}
+
+const NODE_MODULES = join(import.meta.dirname, '../../node_modules');
+const BRIDGE_SCRIPT: Record<Platform, string> = {
+  android: join(NODE_MODULES, '@capacitor/android/capacitor/src/main/assets/native-bridge.js'),
+  ios: join(NODE_MODULES, '@capacitor/ios/Capacitor/Capacitor/assets/native-bridge.js'),
+};
+
+interface PluginHeader {
+  name: string;
+  methods: { name: string; rtype?: string }[];
+}
+
+/** What each shell gives every plugin (Capacitor's Plugin.java and JSExport.swift). */
+const SHELL_METHODS: Record<Platform, PluginHeader['methods']> = {
+  android: [
+    { name: 'addListener', rtype: 'none' },
+    { name: 'removeListener', rtype: 'none' },
+    { name: 'removeAllListeners', rtype: 'promise' },
+    { name: 'checkPermissions', rtype: 'promise' },
+    { name: 'requestPermissions', rtype: 'promise' },
+  ],
+  ios: [
+    { name: 'addListener' },
+    { name: 'removeListener' },
+    { name: 'removeAllListeners', rtype: 'promise' },
+    { name: 'checkPermissions', rtype: 'promise' },
+    { name: 'requestPermissions', rtype: 'promise' },
+  ],
+};
+
+function sources(dir: string, ending: RegExp): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => ending.test(file))
+    .map((file) => readFileSync(join(dir, file), 'utf8'));
+}
+
+/**
+ * The plugin headers the shell gives the web view, read from each plugin's own native code as the
+ * shell reads them: the methods a plugin declares, with their kind of answer.
+ */
+export function pluginHeaders(platform: Platform, packages: string[]): PluginHeader[] {
+  return packages.map((pkg) => {
+    const methods = new Map<string, string | undefined>();
+    let name = '';
+    if (platform === 'android') {
+      for (const text of sources(join(NODE_MODULES, pkg, 'android/src/main'), /\.(java|kt)$/)) {
+        name ||= /@CapacitorPlugin\(\s*name\s*=\s*"(\w+)"/.exec(text)?.[1] ?? '';
+        const declared =
+          /@PluginMethod(?:\(\s*returnType\s*=\s*PluginMethod\.RETURN_(\w+)\s*\))?\s+(?:(?:public|override)\s+)*(?:void|fun)\s+(\w+)/g;
+        for (const [, rtype, method] of text.matchAll(declared))
+          methods.set(method!, (rtype ?? 'promise').toLowerCase());
+      }
+    } else {
+      for (const text of sources(join(NODE_MODULES, pkg, 'ios'), /\.(swift|m)$/)) {
+        name ||= /jsName\s*=\s*"(\w+)"/.exec(text)?.[1] ?? /CAP_PLUGIN\(\w+,\s*"(\w+)"/.exec(text)?.[1] ?? '';
+        const declared =
+          /(?:CAPPluginMethod|\.init)\(name:\s*"(\w+)",\s*returnType:\s*CAPPluginReturn(\w+)\)|CAP_PLUGIN_METHOD\((\w+),\s*CAPPluginReturn(\w+)\)/g;
+        for (const [, swiftName, swiftType, objcName, objcType] of text.matchAll(declared)) {
+          const rtype = (swiftType ?? objcType)!.toLowerCase();
+          methods.set((swiftName ?? objcName)!, rtype === 'none' ? undefined : rtype);
+        }
+      }
+    }
+    if (!name) throw new Error(`${pkg} has no ${platform} plugin`);
+    for (const method of SHELL_METHODS[platform])
+      if (!methods.has(method.name)) methods.set(method.name, method.rtype);
+    return { name, methods: [...methods].map(([method, rtype]) => ({ name: method, rtype })) };
+  });
+}
+
+/** The app's Capacitor plugins with native code. */
+const PLUGIN_PACKAGES = Object.keys(
+  (JSON.parse(readFileSync(join(NODE_MODULES, '../package.json'), 'utf8')) as { dependencies: object })
+    .dependencies,
+).filter((pkg) => existsSync(join(NODE_MODULES, pkg, 'android')) && !pkg.startsWith('@capacitor/android'));
+
+const ok = () => undefined;
+
+/** The simulated plugins: each method answers what the plugin's type definitions promise. */
+function plugins(platform: Platform): Record<string, Record<string, Method>> {
+  const permission = (state: PermissionAnswer | 'prompt') => state;
+  return {
+    Preferences: {
+      get: ({ key }, phone) => ({ value: phone.state.preferences[String(key)] ?? null }),
+      set: ({ key, value }, phone) => void (phone.state.preferences[String(key)] = String(value)),
+      remove: ({ key }, phone) => void delete phone.state.preferences[String(key)],
+      keys: (_, phone) => ({ keys: Object.keys(phone.state.preferences) }),
+      clear: (_, phone) => void (phone.state.preferences = {}),
+    },
+    Network: {
+      getStatus: (_, phone) => phone.state.network,
+    },
+    App: {
+      exitApp: ok,
+      getInfo: () => ({ name: 'Guest', id: 'com.hotelgroup.guest', build: '1', version: '1.0' }),
+      getState: () => ({ isActive: true }),
+    },
+    StatusBar: {
+      setStyle: ok,
+      setOverlaysWebView: ok,
+      show: ok,
+      hide: ok,
+      setBackgroundColor: ok,
+    },
+    SplashScreen: { show: ok, hide: ok },
+    Keyboard: { show: ok, hide: ok, setAccessoryBarVisible: ok, setScroll: ok, setResizeMode: ok },
+    FirebaseMessaging: {
+      checkPermissions: (_, phone) => ({ receive: permission(phone.state.notifications) }),
+      requestPermissions: (_, phone) => {
+        if (phone.state.notifications === 'prompt') phone.state.notifications = 'granted';
+        return { receive: phone.state.notifications };
+      },
+      getToken: (_, phone) => {
+        // iOS gives a token only with the guest's permission.
+        if (platform === 'ios' && phone.state.notifications !== 'granted')
+          throw new Refusal('APNS token not set');
+        return { token: phone.state.pushToken };
+      },
+      deleteToken: ok,
+      removeAllDeliveredNotifications: ok,
+    },
+    SocialLogin: {
+      initialize: ok,
+      login: ({ provider }, phone) => {
+        const given = phone.state.signIn[provider as 'facebook'];
+        if (given === undefined || typeof given === 'string')
+          throw new Refusal(given ?? `${String(provider)} sign-in is not set up on this phone`);
+        return { provider, result: given };
+      },
+      logout: ok,
+      isLoggedIn: () => ({ isLoggedIn: false }),
+      providerSpecificCall: ({ call }, phone) => {
+        if (call !== 'facebook#getProfile') throw new Refusal(`unknown call ${String(call)}`);
+        return { profile: phone.state.facebookProfile };
+      },
+    },
+    InAppBrowser: {
+      openWebView: ({ url }, phone) => {
+        // The page opens over the app, loads, and the plugin says so.
+        setTimeout(() => void phone.emit('InAppBrowser', 'browserPageLoaded', { url }), 50);
+      },
+      executeScript: ok,
+      close: (_, phone) => {
+        setTimeout(() => void phone.emit('InAppBrowser', 'closeEvent', { url: '' }), 10);
+      },
+    },
+    Browser: { open: ok, close: ok },
+    AppLauncher: { openUrl: () => ({ completed: true }), canOpenUrl: () => ({ value: true }) },
+    CapacitorCalendar: {
+      requestFullCalendarAccess: (_, phone) => ({ result: phone.state.calendar }),
+      checkPermission: (_, phone) => ({ result: phone.state.calendar }),
+      listEventsInRange: ({ from, to }, phone) => {
+        if (phone.state.calendar !== 'granted') throw new Refusal('Permission denied');
+        const result = phone.state.calendarEvents.filter(
+          (e) => e.startDate < Number(to) && e.endDate > Number(from),
+        );
+        return { result };
+      },
+      createEventWithPrompt: (options, phone) => {
+        if (phone.state.calendarEditor === 'cancel') return { id: null };
+        const id = `event-${phone.state.calendarEvents.length + 1}`;
+        phone.state.calendarEvents.push({
+          id,
+          title: String(options['title']),
+          startDate: Number(options['startDate']),
+          endDate: Number(options['endDate']),
+        });
+        return { id };
+      },
+      deleteEvent: ({ id }, phone) => {
+        phone.state.calendarEvents = phone.state.calendarEvents.filter((e) => e.id !== id);
+      },
+    },
+    CapacitorGoogleMaps: {
+      create: ({ id }, phone) => {
+        // The map reports itself ready once drawn, a moment after it is created.
+        setTimeout(() => void phone.emit('CapacitorGoogleMaps', 'onMapReady', { mapId: id }), 1000);
+      },
+      addMarkers: ({ markers }) => ({ ids: (markers as unknown[]).map((_, i) => String(i + 1)) }),
+      setPadding: ok,
+      fitBounds: ok,
+      setCamera: ok,
+      destroy: ok,
+      enableTouch: ok,
+      disableTouch: ok,
+    },
+    Geolocation: {
+      checkPermissions: (_, phone): LocationPermission => ({
+        location: phone.state.location,
+        coarseLocation: phone.state.location,
+      }),
+      requestPermissions: (_, phone): LocationPermission => {
+        if (phone.state.location === 'prompt') phone.state.location = 'granted';
+        return { location: phone.state.location, coarseLocation: phone.state.location };
+      },
+      getCurrentPosition: (_, phone): Position => {
+        if (phone.state.location !== 'granted') throw new Refusal('Location permission was denied');
+        return {
+          timestamp: Date.now(),
+          coords: {
+            ...phone.state.position,
+            accuracy: 12,
+            altitude: null,
+            altitudeAccuracy: null,
+            speed: null,
+            heading: null,
+          },
+        };
+      },
+    },
+  };
+}
+
+export const DEFAULT_STATE: PhoneState = {
+  preferences: {},
+  network: { connected: true, connectionType: 'wifi' },
+  notifications: 'prompt',
+  pushToken: 'fcm-token-of-this-phone',
+  calendar: 'granted',
+  calendarEvents: [],
+  calendarEditor: 'save',
+  location: 'prompt',
+  position: { latitude: 36.4618, longitude: 25.3753 },
+  signIn: {},
+  facebookProfile: {},
+};
+
+/** The phone the app runs in: its state, the calls it has had, and what it can do to the app. */
+export class Phone {
+  readonly calls: Call[] = [];
+  /** Calls to methods the simulated plugins do not answer. */
+  readonly unanswered: string[] = [];
+  /** Listener callback ids by plugin and event. */
+  private readonly listeners = new Map<string, Set<string>>();
+  private readonly simulated: Record<string, Record<string, Method>>;
+  state: PhoneState;
+
+  constructor(
+    readonly page: Page,
+    readonly platform: Platform,
+    state: Partial<PhoneState> = {},
+  ) {
+    this.simulated = plugins(platform);
+    // A simulated method the plugin does not have on this platform would make the walk a lie.
+    const declared = new Map(pluginHeaders(platform, PLUGIN_PACKAGES).map((h) => [h.name, h.methods]));
+    for (const [plugin, methods] of Object.entries(this.simulated))
+      for (const method of Object.keys(methods))
+        if (!declared.get(plugin)?.some((m) => m.name === method))
+          throw new Error(`${plugin}.${method} is not a method of the ${platform} plugin`);
+    this.state = structuredClone({ ...DEFAULT_STATE, ...state });
+  }
+
+  /** Makes the page a Capacitor web view of this platform; call before the first navigation. */
+  async install(): Promise<void> {
+    await this.page.exposeBinding('__capacitorNative', (_source, message: Message) => this.receive(message));
+    const post =
+      this.platform === 'android'
+        ? `window.androidBridge = { postMessage: (json) => answer(JSON.parse(json)) };`
+        : `window.webkit = { messageHandlers: { bridge: { postMessage: (data) => answer(data) } } };`;
+    await this.page.addInitScript({
+      content: `(() => {
+        const answer = (message) => window.__capacitorNative(message).then((result) => {
+          if (result) window.Capacitor.fromNative(result);
+        });
+        ${post}
+        window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
+      })();`,
+    });
+    await this.page.addInitScript({ content: readFileSync(BRIDGE_SCRIPT[this.platform], 'utf8') });
+    const headers = pluginHeaders(this.platform, PLUGIN_PACKAGES);
+    await this.page.addInitScript({
+      content: `window.Capacitor.PluginHeaders = ${JSON.stringify(headers)};`,
+    });
+  }
+
+  private async receive(message: Message): Promise<object | null> {
+    const { callbackId, pluginId, methodName, options } = message;
+    if (message.type && message.type !== 'message') return null; // console lines, errors
+    if (pluginId === 'Console') return null;
+    this.calls.push({ plugin: pluginId, method: methodName, options });
+    const reply = (fields: object) => ({ callbackId, pluginId, methodName, ...fields });
+    if (methodName === 'addListener') {
+      const key = `${pluginId}.${String(options['eventName'])}`;
+      if (!this.listeners.has(key)) this.listeners.set(key, new Set());
+      this.listeners.get(key)!.add(callbackId);
+      return null; // kept open: events come back on this callback
+    }
+    if (methodName === 'removeListener') {
+      for (const ids of this.listeners.values()) ids.delete(String(options['callbackId']));
+      return null;
+    }
+    if (methodName === 'removeAllListeners') {
+      for (const [key, ids] of this.listeners) if (key.startsWith(`${pluginId}.`)) ids.clear();
+      return reply({ success: true, data: {} });
+    }
+    const method = this.simulated[pluginId]?.[methodName];
+    if (!method) {
+      // The plugin has the method but the walk does not know its answer: the walk fails at its end.
+      this.unanswered.push(`${pluginId}.${methodName}`);
+      return reply({ success: false, error: { message: `${pluginId}.${methodName} is not simulated` } });
+    }
+    try {
+      const data = await method(options ?? {}, this);
+      return reply({ success: true, data: data ?? {} });
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
+      return reply({ success: false, error: { message: error.message } });
+    }
+  }
+
+  /** Whether the app listens for a plugin's event. */
+  listens(plugin: string, event: string): boolean {
+    return (this.listeners.get(`${plugin}.${event}`)?.size ?? 0) > 0;
+  }
+
+  /** The plugin sends an event to the app's listeners. */
+  async emit(plugin: string, event: string, data: object): Promise<void> {
+    const ids = [...(this.listeners.get(`${plugin}.${event}`) ?? [])];
+    await this.page
+      .evaluate(
+        ({ ids, plugin, data }) => {
+          for (const callbackId of ids)
+            window.Capacitor.fromNative({
+              callbackId,
+              pluginId: plugin,
+              methodName: 'addListener',
+              success: true,
+              data,
+              save: true,
+            });
+        },
+        { ids, plugin, data },
+      )
+      .catch(() => undefined); // the page may be gone (the app closed)
+  }
+
+  /** The guest presses Android's back button: Capacitor's App plugin hands it to the web view. */
+  async pressBack(): Promise<'to the app' | 'web view back'> {
+    if (!this.listens('App', 'backButton')) {
+      await this.page.goBack();
+      return 'web view back';
+    }
+    const canGoBack = await this.page.evaluate(() => history.length > 1);
+    await this.emit('App', 'backButton', { canGoBack });
+    await this.page.evaluate(() => window.Capacitor.triggerEvent('backbutton', 'document'));
+    return 'to the app';
+  }
+
+  /** A push message arrives while the app is open. */
+  receivePush(notification: Notification): Promise<void> {
+    return this.emit('FirebaseMessaging', 'notificationReceived', { notification });
+  }
+
+  /** The guest taps a push message shown by the system. */
+  tapPush(notification: Notification): Promise<void> {
+    return this.emit('FirebaseMessaging', 'notificationActionPerformed', { actionId: 'tap', notification });
+  }
+
+  /** The calls to one plugin (and method), in order. */
+  callsTo(plugin: string, method?: string): Call[] {
+    return this.calls.filter((c) => c.plugin === plugin && (!method || c.method === method));
+  }
+
+  /** A text the app stored, or null. */
+  stored(key: string): string | null {
+    return this.state.preferences[key] ?? null;
+  }
+
+  /** A record the app stored, read as JSON. */
+  record(key: string): unknown {
+    const value = this.stored(key);
+    return value === null ? null : JSON.parse(value);
+  }
+}
+
+/** What the native shell adds to the page (Capacitor's bridge script). */
+declare const window: Window & {
+  Capacitor: {
+    fromNative(result: object): void;
+    triggerEvent(eventName: string, target: string): boolean;
+  };
+};
