@@ -351,7 +351,7 @@ test.describe('social sign-in through the demo provider sheet', () => {
     expectNoSecrets(lines, [await page.evaluate(() => localStorage.getItem('pushid'))]);
   });
 
-  test('a cancelled Google sign-in lowers the overlay and leaves the form usable', async ({
+  test('a cancelled Google sign-in tells the guest, lowers the overlay and leaves the form usable', async ({
     page,
     standin,
   }) => {
@@ -359,6 +359,7 @@ test.describe('social sign-in through the demo provider sheet', () => {
     await screen.getByRole('button', { name: 'Google' }).click();
     await page.locator('ion-modal').getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(toast(page, 'Wrong Email or Password')).toBeVisible();
     await expect(page.locator('.loading-overlay')).toHaveCount(0);
     expect(await standin.requests('user/security/social-login')).toEqual([]);
     await signIn(page, MAX.email, MAX.password);

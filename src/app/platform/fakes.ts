@@ -233,7 +233,9 @@ export class FakeSocialLogin extends SocialLoginPort {
     return this.offered.has(provider);
   }
   facebookStatusValue = 'unknown';
-  facebookProfile: FacebookProfile = {};
+  /** An error: the Facebook login fails with it (the guest closed its window, no network, refused). */
+  facebookLoginFailure: Error | null = null;
+  facebookProfile: FacebookProfile | Error = {};
   googleAccount: GoogleAccount | Error = {};
   appleAccount: AppleAccount | Error = {};
   async facebookStatus(): Promise<{ status: string }> {
@@ -246,10 +248,12 @@ export class FakeSocialLogin extends SocialLoginPort {
   }
   async facebookLogin(permissions: string[]): Promise<unknown> {
     this.calls.push(`facebookLogin:${permissions.join(',')}`);
+    if (this.facebookLoginFailure) throw this.facebookLoginFailure;
     return {};
   }
   async facebookGraph(path: string): Promise<FacebookProfile> {
     this.calls.push(`facebookGraph:${path}`);
+    if (this.facebookProfile instanceof Error) throw this.facebookProfile;
     return this.facebookProfile;
   }
   async googleLogin(): Promise<GoogleAccount> {

@@ -72,28 +72,6 @@ describe('e-mail login', () => {
     expect(s.app.loading()).toBe(false);
   });
 
-  it.each([
-    ['a refusal', { error: 'Incorrect email or password.' }],
-    ['a server failure', { status: 500, text: 'oops' }],
-    ['an answer without a profile', { error: false }],
-    ['a null profile', { error: false, profile: null }],
-    ['a profile without a user id', { error: false, profile: { firstname: 'Anna' } }],
-    ['a profile with an empty user id', { error: false, profile: { user_id: ' ' } }],
-    ['a list', [SIGNED_IN]],
-    ['a text', 'signed in'],
-    ['null', null],
-  ])('%s shows "Wrong Email or Password", stores nothing and keeps the form', async (_case, answer) => {
-    const s = await loginScreen({ 'user/security/mobile-login': answer });
-    s.page.email.set('anna@example.com');
-    await s.page.userLogin('anna@example.com', 'wrong');
-    expect(s.toasts()).toEqual(['Wrong Email or Password']);
-    expect(s.app.CheckIfExists('User')).toBe(false);
-    expect(s.app.userLoggedIn()).toBe(false);
-    expect(s.app.loading()).toBe(false);
-    expect(s.moves).toEqual([]);
-    expect(s.page.email()).toBe('anna@example.com');
-  });
-
   it('a sign-in that hangs gives up after 20 s with the connectivity message alone', async () => {
     const s = await loginScreen();
     s.fakes.http.responder = () => new Promise(() => undefined);
@@ -347,20 +325,91 @@ describe('social sign-in', () => {
   });
 
   it.each([
-    ['cancelled', new Error('cancelled'), {}, []],
-    ['refused by the server', {}, { error: true }, ['Wrong Email or Password']],
-    ['answered without a profile', {}, { error: false, profile: [] }, ['Wrong Email or Password']],
-  ])(
-    'a Google sign-in %s lowers the overlay and leaves the form usable',
-    async (_case, account, answer, toasts) => {
+    [
+      'Facebook, its window closed',
+      (f: Fakes) => (f.social.facebookLoginFailure = new Error('closed')),
+      'FBLogin',
+    ],
+    [
+      'Facebook, its profile unread',
+      (f: Fakes) => (f.social.facebookProfile = new Error('offline')),
+      'FBLogin',
+    ],
+    [
+      'Google, its window closed',
+      (f: Fakes) => (f.social.googleAccount = new Error('closed')),
+      'GoogleLogin',
+    ],
+    ['Apple, refused', (f: Fakes) => (f.social.appleAccount = new Error('refused')), 'AppleLogin'],
+  ] as const)(
+    '%s: the guest is told, nothing is sent or stored, the overlay is down and the form usable',
+    async (_case, fail, signIn) => {
       const fakes = makeFakes();
-      fakes.social.googleAccount = account;
-      const s = await loginScreen({ 'user/security/social-login': answer }, { fakes });
-      await s.page.GoogleLogin();
-      expect(s.overlay).toEqual([true, false]);
-      expect(s.toasts()).toEqual(toasts);
-      expect(s.page.busy()).toBe(false);
-      expect(s.app.userLoggedIn()).toBe(false);
+      fail(fakes);
+      const s = await loginScreen(
+        { 'user/security/social-login': SIGNED_IN },
+        { platformType: 'ios', fakes },
+      );
+      const before = [...fakes.store.map];
+      await s.page[signIn]();
+      expect(s.toasts()).toEqual(['Wrong Email or Password']);
+      expect(s.routesSent()).toEqual([]);
+      expect([...fakes.store.map]).toEqual(before);
+      expect([s.app.userLoggedIn(), s.app.loading(), s.page.busy()]).toEqual([false, false, false]);
+      expect(s.moves).toEqual([]);
+    },
+  );
+
+  it('a cancelled Google sign-in lowers the overlay it raised', async () => {
+    const fakes = makeFakes();
+    fakes.social.googleAccount = new Error('cancelled');
+    const s = await loginScreen({}, { fakes });
+    await s.page.GoogleLogin();
+    expect(s.overlay).toEqual([true, false]);
+  });
+});
+
+describe('every way of signing in', () => {
+  const WAYS: [string, (page: LoginPage) => Promise<void>][] = [
+    ['e-mail', (page) => page.userLogin('anna@example.com', 'secret')],
+    ['Facebook', (page) => page.FBLogin()],
+    ['Google', (page) => page.GoogleLogin()],
+    ['Apple', (page) => page.AppleLogin()],
+  ];
+  const ANSWERS: [string, unknown][] = [
+    ['a refusal', { error: 'Incorrect email or password.' }],
+    ['a server failure', { status: 500, text: 'oops' }],
+    ['an answer without a profile', { error: false }],
+    ['a null profile', { error: false, profile: null }],
+    ['a profile without a user id', { error: false, profile: { firstname: 'Anna' } }],
+    ['a profile with an empty user id', { error: false, profile: { user_id: '' } }],
+    ['a profile with a blank user id', { error: false, profile: { user_id: ' ' } }],
+    ['a list', [SIGNED_IN]],
+    ['a text', 'signed in'],
+    ['null', null],
+  ];
+
+  it.each(
+    WAYS.flatMap(([way, signIn]) => ANSWERS.map(([what, answer]) => [way, what, signIn, answer] as const)),
+  )(
+    '%s, answered with %s: "Wrong Email or Password", nothing stored, the form kept',
+    async (_way, _what, signIn, answer) => {
+      const fakes = makeFakes();
+      fakes.social.facebookProfile = { email: 'anna@example.com', first_name: 'Anna' };
+      fakes.social.googleAccount = { email: 'anna@example.com', token: 'google.id.token' };
+      fakes.social.appleAccount = { email: 'anna@example.com', user: '001234.abcd', token: 'apple.id.token' };
+      const s = await loginScreen(
+        { 'user/security/mobile-login': answer, 'user/security/social-login': answer },
+        { platformType: 'ios', fakes, store: { pushid: 'tok+1' } },
+      );
+      s.page.email.set('anna@example.com');
+      const before = [...fakes.store.map];
+      await signIn(s.page);
+      expect(s.toasts()).toEqual(['Wrong Email or Password']);
+      expect([...fakes.store.map]).toEqual(before);
+      expect([s.app.userLoggedIn(), s.app.loading(), s.page.busy()]).toEqual([false, false, false]);
+      expect(s.moves).toEqual([]);
+      expect(s.page.email()).toBe('anna@example.com');
     },
   );
 });

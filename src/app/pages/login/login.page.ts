@@ -189,14 +189,14 @@ export class LoginPage {
       try {
         await this.app.facebookLogin(FACEBOOK_PERMISSIONS);
       } catch {
-        log('Error logging into Facebook');
+        this.providerFailed('Error logging into Facebook');
         return;
       }
       let profile: FacebookProfile;
       try {
         profile = await this.app.facebookGraph(FACEBOOK_GRAPH_PATH, []);
       } catch {
-        log('Could not read the Facebook profile');
+        this.providerFailed('Could not read the Facebook profile');
         return;
       }
       const answer = await this.app.RequestData(
@@ -220,7 +220,7 @@ export class LoginPage {
       try {
         account = await this.app.googleSignIn();
       } catch (error) {
-        log('Google error: ' + String(error));
+        this.providerFailed('Google error: ' + String(error));
         this.app.stopLoading();
         return;
       }
@@ -237,7 +237,7 @@ export class LoginPage {
         }
         await this.app.completeSignIn(answer, 'google');
       } catch (error) {
-        log('Error: ' + String(error));
+        this.providerFailed('Error: ' + String(error));
         this.app.stopLoading();
       }
     });
@@ -250,7 +250,7 @@ export class LoginPage {
       try {
         account = await this.app.appleSignIn();
       } catch (error) {
-        log('Sign in with Apple failed: ' + String(error));
+        this.providerFailed('Sign in with Apple failed: ' + String(error));
         return;
       }
       const answer = await this.app.RequestData(
@@ -264,6 +264,15 @@ export class LoginPage {
       }
       await this.app.completeSignIn(answer, 'apple');
     });
+  }
+
+  /**
+   * The provider's own sign-in did not go through (its window closed, no network, refused): the
+   * guest is told, as for a refusal, and the form stays as it was.
+   */
+  private providerFailed(line: string): void {
+    log(line);
+    this.app.ErrorMessage(this.app.t('Wrong Email or Password'));
   }
 
   /** A sign-in that did not go through; a request the guest gave up on has been told already. */
