@@ -6,7 +6,7 @@ import { AppService } from '../../core/app.service';
 let fields = 0;
 
 /** What a chooser holds: an entry's id, a name the server sent, or nothing (-1, empty, null). */
-export type ChoiceValue = string | number | null | undefined;
+export type ChoiceValue = string | number | null;
 
 export interface Choice {
   value: string | number;
@@ -66,13 +66,16 @@ export class ChoiceFieldComponent implements FormValueControl<ChoiceValue> {
   readonly choices = input<readonly Choice[]>([]);
   /** The entries' labels are keys of the translation tables. */
   readonly translated = input(false);
-  /** The chosen entry's value; one that no entry carries shows the placeholder. */
-  readonly value = model<ChoiceValue>(undefined);
+  /** The chosen entry's value (or its label); one that no entry carries shows the placeholder. */
+  readonly value = model<ChoiceValue>(null);
 
   readonly id = `choice-${++fields}`;
+  /** The entry whose value is held; a name, as the server sends a profile, finds the entry showing it. */
   readonly chosen = computed(() => {
     const value = this.value();
-    return this.choices().findIndex((choice) => sameEntry(choice.value, value));
+    const choices = this.choices();
+    const byValue = choices.findIndex((choice) => sameEntry(choice.value, value));
+    return byValue >= 0 || typeof value !== 'string' ? byValue : choices.findIndex((c) => c.label === value);
   });
 
   /** The dialog of the entries, the chosen one marked; "OK" takes the entry marked then. */

@@ -1,43 +1,36 @@
 import { Component, signal } from '@angular/core';
+import { FormField, form, required } from '@angular/forms/signals';
 import { TestBed } from '@angular/core/testing';
 import { makeFakes, setUpApp, settle } from '../../testing/harness';
 import { ChoiceFieldComponent, type Choice, type ChoiceValue } from './choice-field.component';
 import { TextFieldComponent } from './text-field.component';
 
+/** A form of the app's kind: one model, its rules, the two controls bound to its fields. */
 @Component({
   template: `
-    <app-text-field
-      name="email"
-      label="Email"
-      [clearable]="true"
-      [value]="email()"
-      [error]="error()"
-      (typed)="typed.push($event)"
-    />
+    <app-text-field [formField]="form.email" label="Email" [clearable]="true" />
     <app-choice-field
+      [formField]="form.country"
       label="Country"
       [placeholder]="placeholder()"
       [choices]="choices"
-      [value]="chosen()"
-      (valueChange)="picked.push($event)"
     />
   `,
-  imports: [TextFieldComponent, ChoiceFieldComponent],
+  imports: [TextFieldComponent, ChoiceFieldComponent, FormField],
 })
 class Form {
-  readonly email = signal('');
-  readonly error = signal('');
+  readonly model = signal<{ email: string; country: ChoiceValue }>({ email: '', country: null });
+  readonly form = form(this.model, (fields) => {
+    required(fields.email, { message: 'Please enter a valid Email address.' });
+  });
   readonly placeholder = signal<string | undefined>(undefined);
-  readonly chosen = signal<ChoiceValue>(undefined);
   readonly choices: Choice[] = [
     { value: 39, label: 'Greece' },
     { value: 12, label: 'Austria' },
   ];
-  readonly typed: string[] = [];
-  readonly picked: unknown[] = [];
 }
 
-async function form() {
+async function mounted() {
   const fakes = makeFakes();
   await setUpApp(fakes);
   const fixture = TestBed.createComponent(Form);
@@ -59,39 +52,43 @@ async function form() {
 
 describe('text field', () => {
   it('offers the clear button once there is text; a tap empties the field and keeps the cursor in it', async () => {
-    const { fixture, host, el, input } = await form();
+    const { fixture, host, el, input } = await mounted();
     expect(el.querySelector('.clear')).toBeNull();
     input.value = 'anna@example.com';
     input.dispatchEvent(new Event('input'));
     fixture.detectChanges();
+    expect(host.model().email).toBe('anna@example.com');
     el.querySelector<HTMLButtonElement>('.clear')!.click();
     fixture.detectChanges();
     expect(input.value).toBe('');
-    expect(host.typed).toEqual(['anna@example.com', '']);
+    expect(host.model().email).toBe('');
     expect(document.activeElement).toBe(input);
     expect(el.querySelector('.clear')).toBeNull();
   });
 
-  it('a failed check marks the field and names its message; it goes with the message', async () => {
-    const { fixture, host, el, input } = await form();
-    host.error.set('Please enter a valid Email address.');
+  it('a failed rule shows once the form is submitted, marks the field and names its message; it goes when the rule holds', async () => {
+    const { fixture, host, el, input } = await mounted();
+    expect(el.querySelector('.error-text')).toBeNull();
+    expect(input.required).toBe(true);
+    host.form().markAsTouched();
     fixture.detectChanges();
     const message = el.querySelector('.error-text')!;
     expect(message.textContent).toBe('Please enter a valid Email address.');
     expect(input.getAttribute('aria-invalid')).toBe('true');
     expect(input.getAttribute('aria-describedby')).toBe(message.id);
-    host.error.set('');
+    input.value = 'anna@example.com';
+    input.dispatchEvent(new Event('input'));
     fixture.detectChanges();
     expect(el.querySelector('.error-text')).toBeNull();
     expect(input.hasAttribute('aria-invalid')).toBe(false);
   });
 
   it('takes a new value from the form, such as an emptied password', async () => {
-    const { fixture, host, input } = await form();
-    host.email.set('anna@example.com');
+    const { fixture, host, input } = await mounted();
+    host.model.update((model) => ({ ...model, email: 'anna@example.com' }));
     fixture.detectChanges();
     expect(input.value).toBe('anna@example.com');
-    host.email.set('');
+    host.model.update((model) => ({ ...model, email: '' }));
     fixture.detectChanges();
     expect(input.value).toBe('');
   });
@@ -101,13 +98,14 @@ describe('choice field', () => {
   it.each<[string, ChoiceValue, string | undefined, string]>([
     ['an id as a number', 39, undefined, 'Greece'],
     ['an id as text', '12', undefined, 'Austria'],
-    ['nothing chosen', undefined, undefined, ''],
+    ['nothing chosen', null, undefined, ''],
+    ['the name an entry shows, as the server sends a profile', 'Austria', undefined, 'Austria'],
     ['a name no entry carries', 'Atlantis', 'Atlantis', 'Atlantis'],
   ])(
     'with %s, shows the entry or the placeholder standing for it',
     async (_case, value, placeholder, expected) => {
-      const { fixture, host, shown, chooserName } = await form();
-      host.chosen.set(value);
+      const { fixture, host, shown, chooserName } = await mounted();
+      host.model.update((model) => ({ ...model, country: value }));
       host.placeholder.set(placeholder);
       fixture.detectChanges();
       expect(shown()).toBe(expected);
@@ -116,8 +114,8 @@ describe('choice field', () => {
   );
 
   it('is a button that opens a dialog of single choices, the chosen one marked, with the translated buttons', async () => {
-    const { fixture, host, chooser, fakes } = await form();
-    host.chosen.set('12');
+    const { fixture, host, chooser, fakes } = await mounted();
+    host.model.update((model) => ({ ...model, country: '12' }));
     fixture.detectChanges();
     expect(chooser.getAttribute('aria-haspopup')).toBe('dialog');
     expect(fixture.nativeElement.querySelector('app-choice-field label').getAttribute('for')).toBe(
@@ -140,19 +138,19 @@ describe('choice field', () => {
     ]);
   });
 
-  it.each<[string, string, unknown, unknown[], string]>([
-    ['"OK" takes the marked entry, a number as a number', 'Ok', '0', [39], 'Greece'],
-    ['"CANCEL" keeps the entry shown', 'Cancel', '0', [], 'Austria'],
-    ['"OK" with nothing marked keeps it too', 'Ok', undefined, [], 'Austria'],
-  ])('%s', async (_case, button, marked, picked, shownAfter) => {
-    const { fixture, host, chooser, fakes, shown } = await form();
-    host.chosen.set(12);
+  it.each<[string, string, unknown, ChoiceValue, string]>([
+    ['"OK" takes the marked entry, a number as a number', 'Ok', '0', 39, 'Greece'],
+    ['"CANCEL" keeps the entry shown', 'Cancel', '0', 12, 'Austria'],
+    ['"OK" with nothing marked keeps it too', 'Ok', undefined, 12, 'Austria'],
+  ])('%s', async (_case, button, marked, held, shownAfter) => {
+    const { fixture, host, chooser, fakes, shown } = await mounted();
+    host.model.update((model) => ({ ...model, country: 12 }));
     fixture.detectChanges();
     chooser.click();
     await settle();
     fakes.dialogs.tap(button, marked);
     fixture.detectChanges();
-    expect(host.picked).toEqual(picked);
+    expect(host.model().country).toBe(held);
     expect(shown()).toBe(shownAfter);
   });
 });

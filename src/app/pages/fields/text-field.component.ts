@@ -4,23 +4,25 @@ import {
   ElementRef,
   computed,
   input,
-  linkedSignal,
-  output,
+  model,
   viewChild,
 } from '@angular/core';
+import type { FormValueControl, ValidationError } from '@angular/forms/signals';
 import { TranslatePipe } from '@ngx-translate/core';
+import { shownMessage } from './failed-field';
 
 let fields = 0;
 
 /**
  * A text field of the app's forms: a native input in an outlined box, its label in the border, a
- * clear button when asked for, and a failed check's message under it. Plain HTML, so a form runs
- * no input component of its own.
+ * clear button when asked for, and the message of its failed check under it once the form has
+ * been submitted (the message is a key of the translation tables). Plain HTML, so a form runs no
+ * input component of its own.
  */
 @Component({
   selector: 'app-text-field',
   template: `
-    <div class="field-inner" [class.invalid]="error() !== ''">
+    <div class="field-inner" [class.invalid]="message() !== ''">
       <div class="box">
         <fieldset class="outline" aria-hidden="true">
           <legend>{{ label() }}</legend>
@@ -31,16 +33,16 @@ let fields = 0;
           class="control"
           [id]="id"
           [type]="type()"
-          [attr.name]="name() || null"
+          [attr.name]="key()"
           [attr.autocomplete]="autocomplete() || null"
           [attr.inputmode]="inputmode() || null"
           [required]="required()"
           [value]="value()"
-          [attr.aria-invalid]="error() !== '' ? 'true' : null"
-          [attr.aria-describedby]="error() !== '' ? id + '-error' : null"
-          (input)="changed(input.value)"
+          [attr.aria-invalid]="message() !== '' ? 'true' : null"
+          [attr.aria-describedby]="message() !== '' ? id + '-error' : null"
+          (input)="value.set(input.value)"
         />
-        @if (clearable() && filled()) {
+        @if (clearable() && value() !== '') {
           <button type="button" class="clear" [attr.aria-label]="'Clear' | translate" (click)="clear(input)">
             <svg viewBox="0 0 512 512" aria-hidden="true" focusable="false">
               <path
@@ -51,47 +53,44 @@ let fields = 0;
           </button>
         }
       </div>
-      @if (error() !== '') {
-        <span class="error-text" [id]="id + '-error'" role="alert">{{ error() }}</span>
+      @if (message() !== '') {
+        <span class="error-text" [id]="id + '-error'" role="alert">{{ message() | translate }}</span>
       }
     </div>
   `,
+  host: { '[attr.name]': 'key()' },
   styleUrl: './text-field.component.scss',
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TextFieldComponent {
+export class TextFieldComponent implements FormValueControl<string> {
   readonly label = input('');
   readonly type = input<'text' | 'email' | 'password' | 'tel'>('text');
-  readonly name = input('');
   readonly autocomplete = input('');
   readonly inputmode = input('');
-  readonly required = input(false);
   readonly clearable = input(false);
-  readonly value = input<string | null | undefined>('');
-  /** A failed check's message; empty text while the field is fine. */
-  readonly error = input('');
-  /** The text after each change the guest makes (typing, pasting, the clear button). */
-  readonly typed = output<string>();
+  /** The text in the field; the form's value. */
+  readonly value = model('');
+  /** Set by the form: its rules, whether they fail, and whether the guest has tried to submit. */
+  readonly required = input(false);
+  readonly errors = input<readonly ValidationError.WithOptionalFieldTree[]>([]);
+  readonly touched = input(false);
+  /** The field's name in its form ("login.email"); its last part names the input, for autofill. */
+  readonly name = input('');
+  readonly key = computed(() => this.name().split('.').at(-1) || null);
 
   readonly id = `field-${++fields}`;
   private readonly input = viewChild.required<ElementRef<HTMLInputElement>>('input');
-  /** The text in the field: the given value, then what the guest types. */
-  private readonly text = linkedSignal(() => this.value() ?? '');
-  readonly filled = computed(() => this.text() !== '');
+  /** The first failed check's message, once the form has been submitted. */
+  readonly message = computed(() => shownMessage({ touched: this.touched, errors: this.errors }));
 
   focus(): void {
     this.input().nativeElement.focus();
   }
 
-  changed(text: string): void {
-    this.text.set(text);
-    this.typed.emit(text);
-  }
-
   clear(field: HTMLInputElement): void {
     field.value = '';
-    this.changed('');
+    this.value.set('');
     field.focus();
   }
 }

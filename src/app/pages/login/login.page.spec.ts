@@ -184,7 +184,7 @@ describe('password recovery', () => {
     const s = await loginScreen({ 'user/recovery/request-mobile': answer });
     s.app.isConnected.set(online);
     s.app.pagename.set('Forgot');
-    s.page.email.set('nobody@example.com');
+    s.page.typed.update((typed) => ({ ...typed, email: 'nobody@example.com' }));
     await s.page.resetPassword();
     expect(s.toasts()).toEqual([message]);
     expect(s.moves).toEqual([]);
@@ -197,7 +197,7 @@ describe('password recovery', () => {
   it('on success names the e-mail and leads to the login form', async () => {
     const s = await loginScreen({ 'user/recovery/request-mobile': { error: false, alert: 'email_sent' } });
     s.app.pagename.set('Forgot');
-    s.page.email.set('max+1@example.com');
+    s.page.typed.update((typed) => ({ ...typed, email: 'max+1@example.com' }));
     await s.page.resetPassword();
     expect(s.fakes.dialogs.toasts).toEqual([
       {
@@ -402,14 +402,14 @@ describe('every way of signing in', () => {
         { 'user/security/mobile-login': answer, 'user/security/social-login': answer },
         { platformType: 'ios', fakes, store: { pushid: 'tok+1' } },
       );
-      s.page.email.set('anna@example.com');
+      s.page.typed.update((typed) => ({ ...typed, email: 'anna@example.com' }));
       const before = [...fakes.store.map];
       await signIn(s.page);
       expect(s.toasts()).toEqual(['Wrong Email or Password']);
       expect([...fakes.store.map]).toEqual(before);
       expect([s.app.userLoggedIn(), s.app.loading(), s.page.busy()]).toEqual([false, false, false]);
       expect(s.moves).toEqual([]);
-      expect(s.page.email()).toBe('anna@example.com');
+      expect(s.page.typed().email).toBe('anna@example.com');
     },
   );
 });

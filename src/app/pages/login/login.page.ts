@@ -1,11 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
+import { FormField, form, required, submit, type ValidationError } from '@angular/forms/signals';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, logoApple, logoFacebook, logoGoogle } from 'ionicons/icons';
-import { FieldErrors } from '../field-errors';
+import { failedCheck } from '../fields/failed-field';
 import { TextFieldComponent } from '../fields/text-field.component';
 import { leftToRight } from '../../core/bidi';
 import { AppService } from '../../core/app.service';
@@ -25,19 +26,35 @@ import {
 import type { FacebookProfile } from '../../platform/ports';
 import { HotelLogo } from '../../shell/hotel-logo';
 
+const REQUIRED = 'Email and Password fields are required';
+
+/** The server's refusal, shown at the field it is about until the guest changes it. */
+const refusal = (field: ValidationError.WithOptionalFieldTree['fieldTree'], message: string) =>
+  ({ kind: 'refused', message, fieldTree: field }) as ValidationError.WithOptionalFieldTree;
+
 /** E-mail login, password recovery and the social sign-ins; the view follows `app.pagename`. */
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [TextFieldComponent, IonContent, IonButton, IonIcon, TranslatePipe],
+  imports: [TextFieldComponent, FormField, IonContent, IonButton, IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {
   readonly app = inject(AppService);
-  readonly email = signal('');
-  readonly password = signal('');
-  readonly errors = new FieldErrors<'email' | 'password'>();
+  private readonly injector = inject(Injector);
+  /** What the guest typed; the recovery view shares the e-mail. */
+  readonly typed = signal({ email: '', password: '' });
+  readonly login = form(
+    this.typed,
+    (typed) => {
+      required(typed.email, { message: REQUIRED });
+      required(typed.password, { message: REQUIRED });
+    },
+    { name: 'login' },
+  );
+  /** The recovery sends the e-mail as typed: its form has no rules. */
+  readonly recovery = form(this.typed, { name: 'recovery' });
   readonly emailLabel = leftToRight('Email: ');
   readonly recoveryEmailLabel = leftToRight('Email : ');
   /** A sign-in or recovery request is under way: further taps are ignored until it is over. */
@@ -64,25 +81,18 @@ export class LoginPage {
     this.hotelLogo.loadFailed();
   }
 
-  typed(target: 'email' | 'password', value: string): void {
-    this[target].set(value);
-    this.errors.clear(target);
-  }
-
   private enteredBefore = false;
 
   /** Back on the login form (after a password-reset request, say), the last password is gone. */
   ionViewWillEnter(): void {
-    if (this.enteredBefore) {
-      this.password.set('');
-      this.errors.clear();
-    }
+    if (this.enteredBefore) this.login().reset({ ...this.typed(), password: '' });
     this.enteredBefore = true;
   }
 
   submitLogin(event: Event): void {
     event.preventDefault();
-    void this.userLogin(this.email(), this.password());
+    const { email, password } = this.typed();
+    void this.userLogin(email, password);
   }
 
   submitRecovery(event: Event): void {
@@ -99,56 +109,62 @@ export class LoginPage {
       return;
     }
     if (email === '' || password === '') {
-      const required = this.app.t('Email and Password fields are required');
-      this.errors.show(email === '' ? 'email' : 'password', required);
-      this.app.InfoMessage(required);
+      this.app.InfoMessage(this.app.t(REQUIRED));
       this.app.stopLoading();
+      failedCheck(this.login, [this.login.email, this.login.password], this.injector);
       return;
     }
-    await this.whileBusy(async () => {
-      const pushid = this.app.GetKey('pushid', '');
-      const body = loginFields(email, password, this.app.platformType, pushid);
-      const answer = await this.app.RequestData('POST', this.app.MobileLoginURI, body);
-      if (!signedInProfile(answer)) {
-        if (!isTimedOut(answer)) this.errors.show('password', this.app.t('Wrong Email or Password'));
-        this.refused(answer);
-        this.app.stopLoading();
-        return;
-      }
-      await this.app.completeSignIn(answer, 'email');
-    });
+    await this.whileBusy(() =>
+      submit(this.login, {
+        ignoreValidators: 'all',
+        action: async (login) => {
+          const pushid = this.app.GetKey('pushid', '');
+          const body = loginFields(email, password, this.app.platformType, pushid);
+          const answer = await this.app.RequestData('POST', this.app.MobileLoginURI, body);
+          if (!signedInProfile(answer)) {
+            this.refused(answer);
+            this.app.stopLoading();
+            return isTimedOut(answer) ? undefined : refusal(login.password, 'Wrong Email or Password');
+          }
+          await this.app.completeSignIn(answer, 'email');
+          return undefined;
+        },
+      }),
+    );
   }
 
   async resetPassword(): Promise<void> {
     if (this.busy()) return;
-    await this.whileBusy(async () => {
-      const email = this.email();
-      const answer = await this.app.RequestData(
-        'POST',
-        this.app.ForgotPasswordURI,
-        field('recovery-form[email]', email),
-      );
-      switch (recoveryOutcome(answer)) {
-        case 'connectivity':
-          this.app.ErrorMessage(this.app.t('Connectivity error, please try again later'));
-          return;
-        case 'incorrect_email': {
-          const incorrect = this.app.t('Incorrect Email, please try again');
-          this.errors.show('email', incorrect);
-          this.app.ErrorMessage(incorrect);
-          return;
+    await this.whileBusy(() =>
+      submit(this.recovery, async (recovery) => {
+        const email = recovery.email().value();
+        const answer = await this.app.RequestData(
+          'POST',
+          this.app.ForgotPasswordURI,
+          field('recovery-form[email]', email),
+        );
+        switch (recoveryOutcome(answer)) {
+          case 'connectivity':
+            this.app.ErrorMessage(this.app.t('Connectivity error, please try again later'));
+            return undefined;
+          case 'incorrect_email': {
+            const incorrect = 'Incorrect Email, please try again';
+            this.app.ErrorMessage(this.app.t(incorrect));
+            return refusal(recovery.email, incorrect);
+          }
+          case 'send_email_fail':
+            this.app.ErrorMessage(this.app.t('Could not send Email, please try again later'));
+            return undefined;
+          case 'sent':
+            this.app.message1(
+              `${this.app.t('Please check your Email')}: ${email} ${this.app.t('to reset your password.')}`,
+            );
+            this.app.pagename.set('');
+            await this.app.openForward('/login');
+            return undefined;
         }
-        case 'send_email_fail':
-          this.app.ErrorMessage(this.app.t('Could not send Email, please try again later'));
-          return;
-        case 'sent':
-          this.app.message1(
-            `${this.app.t('Please check your Email')}: ${email} ${this.app.t('to reset your password.')}`,
-          );
-          this.app.pagename.set('');
-          await this.app.openForward('/login');
-      }
-    });
+      }),
+    );
   }
 
   registerToNotifications(): Promise<void> {
@@ -280,7 +296,7 @@ export class LoginPage {
     if (!isTimedOut(answer)) this.app.ErrorMessage(this.app.t('Wrong Email or Password'));
   }
 
-  private async whileBusy(work: () => Promise<void>): Promise<void> {
+  private async whileBusy(work: () => Promise<unknown>): Promise<void> {
     this.busy.set(true);
     try {
       await work();

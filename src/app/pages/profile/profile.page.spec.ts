@@ -174,10 +174,14 @@ describe('edit profile', () => {
     const { app, fakes, moves, view } = await form(MAX, {
       'user/admin/update-profile-mobile': { error: false },
     });
-    view.validation.setValue({ firstname: 'Maximilian', lastname: 'Huber-Berg' });
-    view.choose('gender', '1');
-    view.choose('tour_operator', 4);
-    view.choose('location', 'Seestraße 1 & 2');
+    view.user.update((user) => ({
+      ...user,
+      firstname: 'Maximilian',
+      lastname: 'Huber-Berg',
+      gender: '1',
+      tour_operator: 4,
+      location: 'Seestraße 1 & 2',
+    }));
     await view.UpdateProfile();
     const [sent] = updates(fakes);
     expect(sent.url).toBe(HOST + 'user/admin/update-profile-mobile&id=15');
@@ -232,7 +236,7 @@ describe('edit profile', () => {
     ['Max', 'y'.repeat(31), 'Please enter a valid Last Name.'],
   ])('refuses the names %j %j with %s and sends nothing', async (firstname, lastname, message) => {
     const { app, fakes, moves, view } = await form(MAX, {});
-    view.validation.setValue({ firstname, lastname });
+    view.user.update((user) => ({ ...user, firstname, lastname }));
     await view.UpdateProfile();
     expect(updates(fakes)).toEqual([]);
     expect(fakes.dialogs.toasts.at(-1)).toMatchObject({ message, duration: 2000 });
@@ -244,14 +248,14 @@ describe('edit profile', () => {
     const { app, fakes, moves, view } = await form(MAX, {
       'user/admin/update-profile-mobile': { error: true, message: 'User not found.' },
     });
-    view.validation.setValue({ firstname: 'Maximilian', lastname: 'Huber' });
+    view.user.update((user) => ({ ...user, firstname: 'Maximilian', lastname: 'Huber' }));
     await view.UpdateProfile();
     expect(fakes.dialogs.toasts.at(-1)).toMatchObject({
       message: 'Connectivity error, please try again  later!',
       duration: 4000,
     });
     expect(app.GetObject('User')).toEqual(MAX);
-    expect(view.validation.value.firstname).toBe('Maximilian');
+    expect(view.user().firstname).toBe('Maximilian');
     expect(moves).toEqual([]);
   });
 

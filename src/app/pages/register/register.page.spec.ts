@@ -194,7 +194,7 @@ describe('registration screen', () => {
     await s.page.Registration();
     expect(s.toasts()).toEqual([message]);
     expect(s.moves).toEqual([]);
-    expect(s.page.validation.controls.email.value).toBe('eva+1@mail.example.co.uk');
+    expect(s.page.user().email).toBe('eva+1@mail.example.co.uk');
     expect(s.app.loading()).toBe(false);
     expect(s.page.busy()).toBe(false);
   });

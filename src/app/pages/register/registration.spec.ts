@@ -1,12 +1,17 @@
+import { Injector, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { form } from '@angular/forms/signals';
 import { failureAnswer, offlineAnswer } from '../../core/answers';
 import { pairs } from '../../testing/bodies';
+import { failedCheck } from '../fields/failed-field';
 import {
+  CHECK_ORDER,
   EMAIL_PATTERN,
   emptyModel,
-  firstFailedCheck,
   registrationFields,
   registrationOutcome,
-  type FormState,
+  registrationRules,
+  type RegistrationModel,
 } from './registration';
 
 describe('the registration e-mail pattern', () => {
@@ -34,39 +39,40 @@ describe('the registration e-mail pattern', () => {
 });
 
 describe('the order of the registration checks', () => {
-  const valid: FormState = {
+  const valid: RegistrationModel = {
+    ...emptyModel(),
     agreement: true,
-    firstNameValid: true,
-    lastNameValid: true,
-    emailValid: true,
-    passwordValid: true,
+    firstName: 'Eva',
+    lastName: 'Roth',
+    email: 'eva@example.com',
     password: 'secret1',
     confirmPassword: 'secret1',
   };
-  const nothing: FormState = {
-    agreement: false,
-    firstNameValid: false,
-    lastNameValid: false,
-    emailValid: false,
-    passwordValid: false,
-    password: '',
-    confirmPassword: 'x',
-  };
+  const nothing: RegistrationModel = { ...emptyModel(), confirmPassword: 'x' };
 
-  it.each<[string, Partial<FormState>, string | undefined]>([
+  /** The message of the first failed check, as the screen's submit finds it. */
+  const firstFailedCheck = (model: RegistrationModel) =>
+    TestBed.runInInjectionContext(() => {
+      const validation = form(signal(model), registrationRules);
+      const order = CHECK_ORDER.map((name) => validation[name]);
+      return failedCheck(validation, order, TestBed.inject(Injector));
+    });
+
+  it.each<[string, Partial<RegistrationModel>, string | undefined]>([
     ['everything wrong', nothing, 'policyCheck'],
     ['only the agreement ticked', { ...nothing, agreement: true }, 'firstnameCheck'],
+    ['a first name of 31 characters', { firstName: 'E'.repeat(31) }, 'firstnameCheck'],
     [
       'last name, e-mail and passwords wrong',
-      { lastNameValid: false, emailValid: false, passwordValid: false },
+      { lastName: '', email: 'eva@localhost.', password: '12345' },
       'lastnameCheck',
     ],
     [
       'e-mail and passwords wrong',
-      { emailValid: false, passwordValid: false, confirmPassword: 'other' },
+      { email: 'e'.repeat(20) + '@example.com', password: '', confirmPassword: 'other' },
       'emailCheck',
     ],
-    ['password too short and unequal', { passwordValid: false, confirmPassword: 'other' }, 'passCheck'],
+    ['password too short and unequal', { password: '12345', confirmPassword: 'other' }, 'passCheck'],
     ['confirmation differs', { confirmPassword: 'secret2' }, 'confirmPassCheck'],
     ['confirmation equal', {}, undefined],
   ])('%s: %s', (_case, change, expected) => {

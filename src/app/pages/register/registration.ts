@@ -1,6 +1,16 @@
 // The registration form's rules, the order of its checks, its request body and how its answer is read.
 import { hasErrorMark, isRecord, isRequestFailure } from '../../core/answers';
 import { fields } from '../../core/form';
+import type { ChoiceValue } from '../fields/choice-field.component';
+import {
+  maxLength,
+  minLength,
+  pattern,
+  required,
+  schema,
+  validate,
+  type ValidationError,
+} from '@angular/forms/signals';
 
 /**
  * An e-mail address: letters, digits and . ! # $ % & ’ ' * + = ? ^ / _ ` { | } ~ - before the "@",
@@ -16,16 +26,16 @@ export const PASSWORD_MIN = 6;
 export interface RegistrationModel {
   firstName: string;
   lastName: string;
-  gender: string | number;
-  age: string | number;
-  country: string | number;
+  gender: ChoiceValue;
+  age: ChoiceValue;
+  country: ChoiceValue;
   address: string;
   phone: string;
   email: string;
   password: string;
   confirmPassword: string;
   agreement: boolean;
-  tourOperator: string | number;
+  tourOperator: ChoiceValue;
 }
 
 export function emptyModel(): RegistrationModel {
@@ -48,26 +58,40 @@ export function emptyModel(): RegistrationModel {
 export type RegistrationCheck =
   'policyCheck' | 'firstnameCheck' | 'lastnameCheck' | 'emailCheck' | 'passCheck' | 'confirmPassCheck';
 
-export interface FormState {
-  agreement: boolean;
-  firstNameValid: boolean;
-  lastNameValid: boolean;
-  emailValid: boolean;
-  passwordValid: boolean;
-  password: string;
-  confirmPassword: string;
-}
+/**
+ * The form's rules; each failed rule carries its check's message key. The confirmation's only rule
+ * is to equal the password.
+ */
+export const registrationRules = schema<RegistrationModel>((user) => {
+  validate(user.agreement, ({ value }) => (value() ? null : check('policyCheck')));
+  for (const [name, message] of [
+    [user.firstName, 'firstnameCheck'],
+    [user.lastName, 'lastnameCheck'],
+  ] as const) {
+    required(name, { message });
+    maxLength(name, NAME_MAX, { message });
+  }
+  required(user.email, { message: 'emailCheck' });
+  maxLength(user.email, EMAIL_MAX, { message: 'emailCheck' });
+  pattern(user.email, EMAIL_PATTERN, { message: 'emailCheck' });
+  required(user.password, { message: 'passCheck' });
+  minLength(user.password, PASSWORD_MIN, { message: 'passCheck' });
+  validate(user.confirmPassword, ({ value, valueOf }) =>
+    value() === valueOf(user.password) ? null : check('confirmPassCheck'),
+  );
+});
 
-/** The first check that fails, in the order the guest is told about them; none when all pass. */
-export function firstFailedCheck(state: FormState): RegistrationCheck | undefined {
-  if (!state.agreement) return 'policyCheck';
-  if (!state.firstNameValid) return 'firstnameCheck';
-  if (!state.lastNameValid) return 'lastnameCheck';
-  if (!state.emailValid) return 'emailCheck';
-  if (!state.passwordValid) return 'passCheck';
-  if (state.password !== state.confirmPassword) return 'confirmPassCheck';
-  return undefined;
-}
+const check = (message: RegistrationCheck): ValidationError => ({ kind: message, message });
+
+/** The fields in the order the guest is told about their checks. */
+export const CHECK_ORDER = [
+  'agreement',
+  'firstName',
+  'lastName',
+  'email',
+  'password',
+  'confirmPassword',
+] as const satisfies readonly (keyof RegistrationModel)[];
 
 export function registrationFields(user: RegistrationModel, platformType: string, pushid: string): string {
   return fields([
