@@ -1,5 +1,7 @@
 // What the selection screen lists for each page name: where the entries come from, the custom-menu
 // entry that names the list, the content kind, and which second segment it offers.
+import { field } from '../../core/form';
+import { ROUTES } from '../../core/server-routes';
 
 export type ListSource =
   'corporates' | 'content' | 'facilities' | 'facilityCategory' | 'pointsOfInterest' | 'pois';
@@ -43,6 +45,46 @@ export function listFor(pagename: string): ListDefinition | undefined {
     default:
       return undefined;
   }
+}
+
+const CONTENT_ROUTES = [
+  ROUTES.AdvertisementsURI,
+  ROUTES.AnnouncementsURI,
+  ROUTES.OffersURI,
+  ROUTES.DailyThemesURI,
+  ROUTES.DirectoryOfServicesURI,
+  ROUTES.ActivitiesURI,
+];
+
+export interface ListRequest {
+  method: 'GET' | 'POST';
+  route: string;
+  body: string;
+}
+
+/** The request that brings a first-level list from the server, for the hotel and channel in use. */
+export function listRequest(
+  list: ListDefinition,
+  at: { channelID: unknown; corporateID: unknown; checkedIn: number },
+): ListRequest {
+  if (list.source === 'content') {
+    const route =
+      CONTENT_ROUTES[(list.kind ?? 0) - 1] +
+      field('channel_id', at.channelID as string) +
+      field('check', at.checkedIn);
+    return { method: 'GET', route, body: '' };
+  }
+  if (list.source === 'facilities')
+    return {
+      method: 'POST',
+      route: ROUTES.FacilityCategoriesURI + field('id', at.corporateID as string),
+      body: '',
+    };
+  return {
+    method: 'POST',
+    route: ROUTES.POICategoriesURI,
+    body: field('corp_id', at.corporateID as string).slice(1),
+  };
 }
 
 function sortKey(value: unknown): number | string {

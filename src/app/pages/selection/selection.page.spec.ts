@@ -1,68 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { HOST, makeFakes, serverAnswers, setUpApp, settle, recordMoves } from '../../testing/harness';
-import type { AppService } from '../../core/app.service';
-import type { MenuGroup } from '../../core/records';
+import { HOST, KEY, settle } from '../../testing/harness';
 import { NavigationService } from '../../core/services/navigation.service';
-import { SelectionPage } from './selection.page';
-
-const KEY = 'pass=KEY-0123456789ab';
-const CONTENT = 'channel-content/getmobilecontent';
-const FACILITIES = 'facilities/facilities/getfacilitycategories';
-const POIS = 'poicategory/getpoicategories';
-const CHANNEL_INFO = 'channel/get-mobile-channel-info';
-
-const MENU: MenuGroup[] = [
-  {
-    items: [
-      'activities',
-      'announcements',
-      'daily-theme',
-      'offers',
-      'directory-of-services',
-      'advertisments',
-    ].map((slug) => ({ slug, translations: [{ language: 'de', title_mobile: `Menu ${slug}` }] })),
-  },
-];
-
-const activity = (id: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  kind: 6,
-  title: `Activity ${id}`,
-  mobile_image: `https://hotel.test/a${id}.jpg`,
-  repeat_day: ['Monday'],
-  channelContentLangs: [{ language: 'de', title: `Aktivität ${id}`, content: '', mobile_content: 'de' }],
-  ...extra,
-});
-
-interface Options {
-  routes?: Record<string, unknown>;
-  offline?: boolean;
-  before?: (app: AppService) => void;
-  store?: Record<string, unknown>;
-}
-
-async function open(pagename: string, { routes = {}, offline = false, before, store = {} }: Options = {}) {
-  const fakes = makeFakes();
-  for (const [key, value] of Object.entries(store))
-    fakes.store.set(key, typeof value === 'string' ? value : JSON.stringify(value));
-  if (offline) fakes.network.current = { connected: false, connectionType: 'none' };
-  fakes.http.responder = serverAnswers(routes);
-  const { app } = await setUpApp(fakes, [provideIonicAngular(), provideRouter([])]);
-  const moves = recordMoves();
-  app.NavigationMenu.set(MENU);
-  app.channelID = 11;
-  app.corporateID = 3;
-  app.pagename.set(pagename);
-  before?.(app);
-  const fixture = TestBed.createComponent(SelectionPage);
-  await settle();
-  fixture.detectChanges();
-  const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
-  const cards = () => Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.card-label'));
-  return { app, fakes, fixture, page: fixture.componentInstance, moves, text, cards };
-}
+import { CHANNEL_INFO, CONTENT, activity, open } from './selection-testing';
 
 describe('selection screen: content lists', () => {
   it.each([
@@ -182,14 +121,16 @@ describe('selection screen: content lists', () => {
   it('draws only the cards near the screen of a thousand, sharing the height down to a third', async () => {
     const many = Array.from({ length: 1000 }, (_, i) => activity(i + 1));
     const { page, cards, fixture } = await open('Announcements', { routes: { [CONTENT]: many } });
-    const height = page.viewportHeight();
+    const height = page.cards.viewportHeight();
     expect(height).toBeGreaterThan(0);
-    expect(page.cardHeight()).toBeCloseTo(height / 3);
+    expect(page.cards.cardHeight()).toBeCloseTo(height / 3);
     expect(cards().length).toBeGreaterThan(3);
     expect(cards().length).toBeLessThan(15);
     expect(cards()[0].textContent?.trim()).toBe('Activity 1');
 
-    page.onScroll(new CustomEvent('ionScroll', { detail: { scrollTop: page.cardHeight() * 500 } }));
+    page.cards.onScroll(
+      new CustomEvent('ionScroll', { detail: { scrollTop: page.cards.cardHeight() * 500 } }),
+    );
     fixture.detectChanges();
     const shown = cards().map((c) => Number(c.textContent?.trim().split(' ')[1]));
     expect(shown).toContain(501);
@@ -199,153 +140,7 @@ describe('selection screen: content lists', () => {
 
   it('lets two cards share the whole height', async () => {
     const { page } = await open('Offers', { routes: { [CONTENT]: [activity(1), activity(2)] } });
-    expect(page.cardHeight()).toBeCloseTo(page.viewportHeight() / 2);
-  });
-});
-
-describe('selection screen: facilities and points of interest', () => {
-  const categories = [
-    { title: 'Pools', sortOrder: 2, facLangs: [{ language: 'de', title: 'Becken' }], hotelfacilities: [] },
-    { title: 'Dining', sortOrder: 1, facLangs: [], hotelfacilities: [] },
-    {
-      title: 'Wellness',
-      sortOrder: '2',
-      facLangs: [{ language: 'de', title: '' }],
-      hotelfacilities: [
-        { name: 'Spa', content: '<p>spa</p>', hfacLangs: [{ language: 'de', name: 'Bad', content: '' }] },
-        { name: 'Gym', content: '<p>gym</p>', hfacLangs: [] },
-      ],
-    },
-  ];
-
-  it('lists facility categories by sortOrder, keeping the server order of equal ones, then opens one', async () => {
-    const { app, fakes, page, moves } = await open('Facilities', {
-      routes: { [FACILITIES]: categories },
-      before: (app) => app.currentLanguage.set('de'),
-    });
-    expect(fakes.http.sent[0]).toMatchObject({
-      method: 'POST',
-      url: `${HOST}${FACILITIES}&id=3`,
-      body: `${KEY}&`,
-    });
-    expect(page.data().map((c) => c['title'])).toEqual(['Dining', 'Becken', 'Wellness']);
-    // The copy keeps the answer as it came, before translation.
-    expect(JSON.parse(fakes.store.get('cachedData')!).facilities).toEqual(categories);
-
-    app.contentKind = 6;
-    page.selection(page.data()[2], 2);
-    expect(app.pagename()).toBe('Facility Category');
-    expect(app.data).toBe(page.data()[2]);
-    expect(app.PageTitle).toBe('Wellness');
-    expect(app.contentKind).toBeUndefined();
-    expect(moves).toEqual(['forward /selection/inner']);
-  });
-
-  it('lists the facilities of the handed-over category and opens the detail screen without a kind', async () => {
-    const { app, fakes, page, moves, cards } = await open('Facility Category', {
-      before: (app) => {
-        app.currentLanguage.set('de');
-        app.data = structuredClone(categories[2]);
-        app.PageTitle = 'Wellness';
-        app.contentKind = 6;
-      },
-    });
-    expect(fakes.http.sent).toEqual([]);
-    expect(cards().map((c) => c.textContent?.trim())).toEqual(['Bad', 'Gym']);
-    expect(page.pageTitle()).toBe('Wellness');
-    expect(app.loading()).toBe(false);
-    page.selection(page.data()[1], 1);
-    expect(app.data).toBe(page.data());
-    expect(app.contentIndex).toBe(1);
-    expect(app.PageTitle).toBe('Wellness');
-    expect(app.contentKind).toBeUndefined();
-    expect(app.mapButton()).toBe(false);
-    expect(moves).toEqual(['forward /content']);
-  });
-
-  it('says so when a category has no facilities, as an empty list does', async () => {
-    const { page, text } = await open('Facility Category', { before: (app) => (app.data = categories[0]) });
-    expect(page.data()).toEqual([]);
-    expect(text()).toContain('There is no content at this time, please check back later!');
-  });
-
-  const poiCategories = [
-    {
-      title: 'Beaches',
-      poicatLangs: [{ language: 'gr', title: 'Παραλίες' }],
-      pois: [
-        { title: 'Red Beach', latitude: 36.35, longitude: 25.39, poiLangs: [] },
-        {
-          title: 'Kamari',
-          latitude: 36.38,
-          longitude: 25.48,
-          poiLangs: [{ language: 'gr', title: 'Καμάρι' }],
-        },
-      ],
-    },
-    { title: 'Nightlife', poicatLangs: [], pois: [] },
-  ];
-
-  it('lists point-of-interest categories in the server order, then opens one', async () => {
-    const { app, fakes, page, moves } = await open('Points of Interest', {
-      routes: { [POIS]: { data: poiCategories } },
-      before: (app) => app.currentLanguage.set('gr'),
-    });
-    expect(fakes.http.sent[0]).toMatchObject({
-      method: 'POST',
-      url: `${HOST}${POIS}`,
-      body: `${KEY}&corp_id=3`,
-    });
-    expect(page.data().map((c) => c['title'])).toEqual(['Παραλίες', 'Nightlife']);
-    page.selection(page.data()[0], 0);
-    expect(app.pagename()).toBe('POIs');
-    expect(app.PageTitle).toBe('Παραλίες');
-    expect(moves).toEqual(['forward /selection/inner']);
-  });
-
-  it('takes an "alert" of "no data" as an empty list', async () => {
-    const { page, text } = await open('Points of Interest', { routes: { [POIS]: { alert: 'no data' } } });
-    expect(page.empty()).toBe(true);
-    expect(text()).toContain('There is no content at this time, please check back later!');
-  });
-
-  it('offers List and Map for the points of a category, and opens a point with the pin', async () => {
-    const { app, page, moves, fixture } = await open('POIs', {
-      before: (app) => {
-        app.currentLanguage.set('gr');
-        app.data = structuredClone(poiCategories[0]);
-        app.contentKind = 4;
-      },
-    });
-    expect(page.view()).toBe('list');
-    expect(page.data().map((p) => p['title'])).toEqual(['Red Beach', 'Καμάρι']);
-    const segments = Array.from(fixture.nativeElement.querySelectorAll('.view-button')).map((b) =>
-      (b as HTMLElement).getAttribute('value'),
-    );
-    expect(segments).toEqual(['list', 'map']);
-    page.selection(page.data()[1], 1);
-    expect(app.mapButton()).toBe(true);
-    expect(app.contentIndex).toBe(1);
-    expect(app.contentKind).toBeUndefined();
-    expect(app.pagename()).toBe('POIs');
-    expect(moves).toEqual(['forward /content']);
-
-    TestBed.resetTestingModule();
-    const empty = await open('POIs', { before: (app) => (app.data = poiCategories[1]) });
-    expect(empty.fixture.nativeElement.querySelector('.view-switch')).toBeNull();
-    expect(empty.text()).toContain('There is no content at this time, please check back later!');
-  });
-
-  it('hands the listed points to the map and puts a ready map away on "List"', async () => {
-    const { app, page } = await open('POIs', {
-      before: (app) => (app.data = structuredClone(poiCategories[0])),
-    });
-    page.segmentChanged('map');
-    expect(app.data).toBe(page.data());
-    app.mapLoaded = true;
-    page.segmentChanged('list');
-    expect(app.mapLoaded).toBe(false);
-    expect(page.view()).toBe('list');
+    expect(page.cards.cardHeight()).toBeCloseTo(page.cards.viewportHeight() / 2);
   });
 });
 

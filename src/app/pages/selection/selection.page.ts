@@ -23,13 +23,12 @@ import { calendar, list as listIcon, map as mapIcon } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { AppService } from '../../core/app.service';
 import { asList, hasErrorMark, isRecord, type Answer } from '../../core/answers';
-import { field } from '../../core/form';
 import { log, logError } from '../../core/logger';
 import { NO_IMAGE, cardLabel, cardPicture } from '../../core/shown-fields';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { buildCalendarWeek, type CalendarDay } from './calendar-week';
-import { cardHeight, columnsFor, visibleRange, type CardRange } from './list-window';
-import { bySortOrder, listFor, type ListDefinition } from './selection-lists';
+import { CardWindow } from './list-window';
+import { bySortOrder, listFor, listRequest, type ListDefinition } from './selection-lists';
 import {
   translateFacilities,
   translateFacilityCategories,
@@ -87,32 +86,7 @@ export class SelectionPage {
 
   // Only the cards near the screen are drawn.
   private readonly content = viewChild(IonContent, { read: ElementRef });
-  readonly viewportHeight = signal(0);
-  private readonly viewportWidth = signal(0);
-  private readonly scrollTop = signal(0);
-  readonly columns = computed(() => columnsFor(this.viewportWidth(), this.data().length));
-  private readonly rows = computed(() => Math.ceil(this.data().length / this.columns()));
-  readonly cardHeight = computed(() =>
-    cardHeight(
-      this.viewportHeight(),
-      this.rows(),
-      this.columns() > 1 ? this.viewportWidth() / this.columns() : undefined,
-    ),
-  );
-  readonly totalHeight = computed(() => this.cardHeight() * this.rows());
-  private readonly range = computed<CardRange>(
-    () => visibleRange(this.scrollTop(), this.viewportHeight(), this.cardHeight(), this.rows()),
-    { equal: (a, b) => a.start === b.start && a.end === b.end },
-  );
-  readonly visibleCards = computed(() => {
-    const { start, end } = this.range();
-    const columns = this.columns();
-    const entries = this.data();
-    const cards: { index: number; entry: Entry; row: number; column: number }[] = [];
-    for (let index = start * columns; index < Math.min(entries.length, end * columns); index++)
-      cards.push({ index, entry: entries[index], row: Math.floor(index / columns), column: index % columns });
-    return cards;
-  });
+  readonly cards = new CardWindow(this.data);
   /** Where the calendar or the map is shown; their code loads when they are first chosen. */
   private readonly innerView = viewChild('innerView', { read: ViewContainerRef });
   private innerViewTicket = 0;
@@ -133,6 +107,7 @@ export class SelectionPage {
       this.subscription?.unsubscribe();
       // A screen left before its answer came must not leave the overlay up.
       if (this.waiting) this.app.stopLoading();
+      this.cards.stop();
     });
     // The calendar or the map goes into its panel once the panel is shown.
     effect(() => {
@@ -171,7 +146,7 @@ export class SelectionPage {
     this.calendarData.set([]);
     this.empty.set(false);
     this.failedPictures.set(new Set());
-    this.scrollTop.set(0);
+    this.cards.toTop();
     void (this.content()?.nativeElement as HTMLIonContentElement | undefined)?.scrollToTop?.(0);
     this.load();
   }
@@ -218,42 +193,19 @@ export class SelectionPage {
   }
 
   private request(list: ListDefinition): void {
-    const cacheName = list.cacheName ?? this.pagename;
-    let stream;
-    if (list.source === 'content') {
-      const route =
-        this.contentRoute(list.kind ?? 0) +
-        field('channel_id', this.app.channelID as string) +
-        field('check', this.app.userCheckedIn());
-      stream = this.app.getData('GET', route, '', cacheName);
-    } else if (list.source === 'facilities') {
-      const route = this.app.FacilityCategoriesURI + field('id', this.app.corporateID as string);
-      stream = this.app.getData('POST', route, '', cacheName);
-    } else {
-      const body = field('corp_id', this.app.corporateID as string).slice(1);
-      stream = this.app.getData('POST', this.app.POICategoriesURI, body, cacheName);
-    }
+    const { method, route, body } = listRequest(list, {
+      channelID: this.app.channelID,
+      corporateID: this.app.corporateID,
+      checkedIn: this.app.userCheckedIn(),
+    });
     this.waiting = true;
-    this.subscription = stream.subscribe({
+    this.subscription = this.app.getData(method, route, body, list.cacheName ?? this.pagename).subscribe({
       next: (answer) => this.answered(list, answer),
       error: (error) => {
         log('Could not load the list:', String(error));
         this.done();
       },
     });
-  }
-
-  private contentRoute(kind: number): string {
-    const app = this.app;
-    const routes = [
-      app.AdvertisementsURI,
-      app.AnnouncementsURI,
-      app.OffersURI,
-      app.DailyThemesURI,
-      app.DirectoryOfServicesURI,
-      app.ActivitiesURI,
-    ];
-    return routes[kind - 1];
   }
 
   private answered(list: ListDefinition, answer: Answer): void {
@@ -435,30 +387,11 @@ export class SelectionPage {
     this.failedPictures.set(new Set([...this.failedPictures(), index]));
   }
 
-  onScroll(event: Event): void {
-    const detail = (event as CustomEvent<{ scrollTop: number }>).detail;
-    if (detail) this.scrollTop.set(detail.scrollTop);
-  }
-
   ionViewDidEnter(): void {
     this.measure();
   }
 
   private measure(): void {
-    const element = this.content()?.nativeElement as HTMLElement | undefined;
-    if (!element) return;
-    const read = () => {
-      this.viewportHeight.set(
-        element.clientHeight || (typeof window !== 'undefined' ? window.innerHeight : 0),
-      );
-      this.viewportWidth.set(element.clientWidth);
-    };
-    read();
-    if (typeof ResizeObserver !== 'undefined' && !this.resizeObserver) {
-      this.resizeObserver = new ResizeObserver(read);
-      this.resizeObserver.observe(element);
-      this.destroyRef.onDestroy(() => this.resizeObserver?.disconnect());
-    }
+    this.cards.measure(this.content()?.nativeElement as HTMLElement | undefined);
   }
-  private resizeObserver: ResizeObserver | undefined;
 }
