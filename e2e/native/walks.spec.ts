@@ -1,7 +1,12 @@
 // The phone apps' adapters, run in Chromium with Capacitor's native bridge simulated (phone.ts):
 // the production build as the Android and the iOS shell run it, each walk checking the plugin
 // calls the app makes and what the guest sees when a plugin refuses.
-import type { Page } from '@playwright/test';
+import { devices, type Page } from '@playwright/test';
+import type {
+  AppleProviderResponse,
+  FacebookLoginResponse,
+  GoogleLoginResponseOnline,
+} from '@capgo/capacitor-social-login';
 import { test as base, expect, launch, shown, REDACTED, type Launched } from '../fixtures';
 import { ANNA, ANNA_LOGIN, MAX } from '../checks';
 import { buildNative, NATIVE_PORT, NATIVE_WWW, PROVIDERS } from './native-build';
@@ -58,9 +63,135 @@ async function providerToken(standin: Launched, provider: string, email: string)
   return ((await reply.json()) as { token: string }).token;
 }
 
+/** Opens the login form from the login selection. */
+async function openLogin(page: Page) {
+  await page.goto('/');
+  await shown(page).getByRole('button', { name: 'Login' }).click();
+  const screen = shown(page);
+  await expect(screen.locator('.login-form')).toBeVisible();
+  return screen;
+}
+
+type Provider = 'facebook' | 'google' | 'apple';
+
+/** What each provider's plugin gives for Anna, with the token its sign-in vouches for her with. */
+function signInOf(provider: Provider, platform: Platform, token: string): Record<string, unknown> {
+  const email = ANNA_LOGIN.email;
+  switch (provider) {
+    case 'facebook': {
+      const result: FacebookLoginResponse = {
+        // A classic login: a Graph access token, and on iOS also the OpenID token the SDK asks for.
+        accessToken: { token: platform === 'ios' ? 'graph-access-token' : token, userId: '1029384756' },
+        idToken: platform === 'ios' ? token : null,
+        isLimitedLogin: false,
+        profile: {
+          userID: '1029384756',
+          email,
+          friendIDs: [],
+          birthday: null,
+          ageRange: null,
+          gender: null,
+          location: null,
+          hometown: null,
+          profileURL: null,
+          name: 'Anna Papadopoulou',
+          imageURL: null,
+        },
+      };
+      return { ...result };
+    }
+    case 'google': {
+      const result: GoogleLoginResponseOnline = {
+        accessToken: null,
+        idToken: token,
+        profile: {
+          email,
+          familyName: 'Papadopoulou',
+          givenName: 'Anna',
+          id: '118274650192837465',
+          name: 'Anna Papadopoulou',
+          imageUrl: 'https://lh3.googleusercontent.com/a/anna',
+        },
+        responseType: 'online',
+      };
+      return { ...result };
+    }
+    case 'apple': {
+      const result: AppleProviderResponse = {
+        accessToken: { token: 'apple-authorization-code' },
+        idToken: token,
+        profile: { user: '001234.abcdef.0987', email, givenName: 'Anna', familyName: 'Papadopoulou' },
+      };
+      return { ...result };
+    }
+  }
+}
+
+/** The sign-ins each phone offers, with the button that starts them and what the app sets the plugin up with. */
+const SIGN_INS: Record<Platform, { provider: Provider; button: string; setup: object }[]> = {
+  android: [
+    {
+      provider: 'facebook',
+      button: 'Facebook',
+      setup: { appId: PROVIDERS.HOTEL_FACEBOOK_APP_ID, clientToken: PROVIDERS.HOTEL_FACEBOOK_CLIENT_TOKEN },
+    },
+    {
+      provider: 'google',
+      button: 'Google',
+      setup: { webClientId: PROVIDERS.HOTEL_GOOGLE_CLIENT_ID, mode: 'online' },
+    },
+  ],
+  ios: [
+    { provider: 'apple', button: 'Sign in with Apple', setup: {} },
+    {
+      provider: 'facebook',
+      button: 'Facebook',
+      setup: { appId: PROVIDERS.HOTEL_FACEBOOK_APP_ID, clientToken: PROVIDERS.HOTEL_FACEBOOK_CLIENT_TOKEN },
+    },
+    {
+      provider: 'google',
+      button: 'Google',
+      setup: { iOSClientId: PROVIDERS.HOTEL_GOOGLE_IOS_CLIENT_ID, mode: 'online' },
+    },
+  ],
+};
+
+/** The plugin calls of one sign-in, in order, as "method {options}" lines. */
+const SIGN_IN_CALLS: Record<Provider, (setup: object) => [string, object][]> = {
+  facebook: (setup) => [
+    ['initialize', { facebook: setup }],
+    ['isLoggedIn', { provider: 'facebook' }],
+    ['login', { provider: 'facebook', options: { permissions: ['public_profile', 'email'] } }],
+    [
+      'providerSpecificCall',
+      {
+        call: 'facebook#getProfile',
+        options: {
+          fields: [
+            'email',
+            'first_name',
+            'last_name',
+            'gender',
+            'picture.width(720).height(720).as(picture_large)',
+          ],
+        },
+      },
+    ],
+  ],
+  google: (setup) => [
+    ['initialize', { google: setup }],
+    ['login', { provider: 'google', options: {} }],
+  ],
+  apple: (setup) => [
+    ['initialize', { apple: setup }],
+    ['login', { provider: 'apple', options: { scopes: ['name', 'email'] } }],
+  ],
+};
+
 for (const platform of ['android', 'ios'] as const) {
   test.describe(`on ${platform}`, () => {
-    test.use({ platform });
+    // The web view's own user agent: an iPhone's on iOS, Android's Chrome (the suite's Pixel) on Android.
+    test.use({ platform, ...(platform === 'ios' && { userAgent: devices['iPhone 15'].userAgent }) });
 
     test('a first start: the plugins are set up in order and the login selection shows', async ({
       page,
@@ -160,5 +291,70 @@ for (const platform of ['android', 'ios'] as const) {
       // The password never reaches the phone's store.
       expect(JSON.stringify(phone.state.preferences)).not.toContain(ANNA_LOGIN.password);
     });
+
+    test('the social sign-ins this phone offers, in order', async ({ page, phone }) => {
+      const screen = await openLogin(page);
+      await expect(screen.locator('.social ion-button')).toHaveText(SIGN_INS[platform].map((s) => s.button));
+      // A provider is set up only when the guest taps it.
+      expect(phone.callsTo('SocialLogin')).toEqual([]);
+    });
+
+    for (const { provider, button, setup } of SIGN_INS[platform]) {
+      test(`${button}: the plugin is set up, asked, and the token it gives signs Anna in`, async ({
+        page,
+        phone,
+        standin,
+      }) => {
+        phone.state.signIn[provider] = signInOf(
+          provider,
+          platform,
+          await providerToken(standin, provider, ANNA_LOGIN.email),
+        );
+        // What the Graph answers for the fields asked for.
+        phone.state.facebookProfile = {
+          id: '1029384756',
+          email: ANNA_LOGIN.email,
+          first_name: 'Anna',
+          last_name: 'Papadopoulou',
+          picture_large: {
+            data: { url: 'https://graph.facebook.com/anna-720.jpg', width: 720, height: 720 },
+          },
+        };
+        const screen = await openLogin(page);
+        await screen.getByRole('button', { name: button, exact: true }).click();
+        await expect(page).toHaveURL(/#\/home$/);
+        expect(phone.callsTo('SocialLogin').map((c) => [c.method, c.options])).toEqual(
+          SIGN_IN_CALLS[provider](setup),
+        );
+        const [signIn] = await standin.requests('user/security/social-login');
+        expect(Object.fromEntries(signIn!.fields)).toMatchObject({
+          email: ANNA_LOGIN.email,
+          serviceName: provider,
+          device: platform,
+          token: REDACTED,
+        });
+        expect(phone.record('User')).toMatchObject({ user_id: ANNA.user_id });
+      });
+
+      test(`${button} cancelled: nothing is sent and the form stays usable`, async ({
+        page,
+        phone,
+        standin,
+      }) => {
+        phone.state.signIn[provider] =
+          provider === 'apple' ? 'The user canceled the authorization' : 'Login cancelled';
+        const screen = await openLogin(page);
+        await screen.getByRole('button', { name: button, exact: true }).click();
+        await expect.poll(() => phone.callsTo('SocialLogin', 'login').length).toBe(1);
+        await expect(page.locator('.loading-overlay')).toHaveCount(0);
+        expect(await standin.requests('user/security/social-login')).toEqual([]);
+        expect(phone.stored('User')).toBeNull();
+        // The guest can try again, or sign in with her e-mail.
+        await screen.locator('app-text-field[name=email] input').fill(ANNA_LOGIN.email);
+        await screen.locator('app-text-field[name=password] input').fill(ANNA_LOGIN.password);
+        await screen.locator('.login-form ion-button.submit').click();
+        await expect(page).toHaveURL(/#\/home$/);
+      });
+    }
   });
 }
