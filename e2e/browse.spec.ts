@@ -1,4 +1,12 @@
-import { test, expect, openWithStore, shown, type StandIn } from './fixtures';
+import {
+  test,
+  expect,
+  openWithStore,
+  pressBackButton,
+  shown,
+  withoutCloseWatcher,
+  type StandIn,
+} from './fixtures';
 import { ANNA } from './checks';
 import type { Page } from '@playwright/test';
 
@@ -216,9 +224,12 @@ test.describe('home and lists in the two-hotel group', () => {
     expect(await contentRequests(standin)).toBe(sent);
   });
 
-  test('the back button asks once on home, and steps back one screen elsewhere', async ({ page }) => {
+  test('the back button of a web view asks once on home, and steps back one screen elsewhere', async ({
+    page,
+  }) => {
+    await withoutCloseWatcher(page);
     await asGuest(page, 'Aegean Blue Resort');
-    const press = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    const press = () => pressBackButton(page);
     await page.evaluate(() => {
       document.dispatchEvent(new Event('backbutton'));
       document.dispatchEvent(new Event('backbutton'));
@@ -243,6 +254,26 @@ test.describe('home and lists in the two-hotel group', () => {
     await expect(title(page)).toHaveText('Points of Interest');
     await press();
     await expect(page).toHaveURL(/#\/home$/);
+    await expect(question).toHaveCount(0);
+  });
+
+  test('in Chromium the close watcher is the back button: the question closes first, then one step back', async ({
+    page,
+  }) => {
+    await asGuest(page, 'Aegean Blue Resort');
+    const question = page.locator('ion-alert');
+    await page.keyboard.press('Escape');
+    await expect(question).toContainText('Are you sure you want to exit?');
+    await page.keyboard.press('Escape'); // the open question takes the press
+    await expect(question).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/home$/);
+
+    await shown(page).getByRole('button', { name: 'Activities', exact: true }).click();
+    await cards(page).first().click();
+    await expect(page).toHaveURL(/#\/content$/);
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/#\/selection$/);
+    await expect(title(page)).toHaveText('Activities');
     await expect(question).toHaveCount(0);
   });
 });

@@ -260,3 +260,14 @@ export async function openWithStore(page: Page, values: Record<string, unknown>,
   }, values);
   await page.goto(path);
 }
+
+/**
+ * Makes the page a browser without a close watcher, as a phone's web view is: Ionic then hears the
+ * back button as the document's `backbutton` event, which `pressBackButton` raises.
+ */
+export async function withoutCloseWatcher(page: Page) {
+  await page.addInitScript(() => delete (window as { CloseWatcher?: unknown }).CloseWatcher);
+}
+
+export const pressBackButton = (page: Page) =>
+  page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

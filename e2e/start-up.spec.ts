@@ -7,7 +7,8 @@ const HOTELS = 'corporate/get-all-corporates';
 const STAY_CHECK = 'checkedinusers/checkif-checkedin';
 const title = (page: Page) => shown(page).locator('app-header h1');
 const pages = (page: Page) => page.locator('ion-router-outlet > .ion-page');
-const backButton = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+// Chromium's close watcher hears Escape as it hears a phone's back gesture.
+const backButton = (page: Page) => page.keyboard.press('Escape');
 
 /** What an earlier run stored for a guest with a stay at the Aegean Blue Resort (home layout 1). */
 async function storedStay(standin: StandIn, user: Record<string, unknown>) {

@@ -20,7 +20,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { routes } from './shell/app.routes';
-import { providePlatform } from './platform/provide-platform';
+import { nativeShell, providePlatform } from './platform/provide-platform';
+import { BROWSER_BACK_BUTTON } from './platform/ionic-back-button';
 import { StorePort } from './platform/ports';
 import { TableLoader } from './core/translate-loader';
 import { AppService } from './core/app.service';
@@ -41,7 +42,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonicAngular({ mode: 'md', ...(nativeShell() ? {} : BROWSER_BACK_BUTTON) }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       routes,

@@ -41,16 +41,21 @@ import { FcmPush } from './fcm-push';
 // Demo builds get the demo sheet and the stand-in's push relay, production builds the real providers.
 import { WebPush, WebSocialLogin } from './web/build-adapters.generated';
 import { PluginSocialLogin } from './plugin-social-login';
-import { WebBackButton } from './web/web-back-button';
+import { IonicBackButton } from './ionic-back-button';
 import { NativeBackButton } from './native/native-back-button';
 import { LeafletMap } from './web/leaflet-map';
 import { NativeMap } from './native/native-map';
 
+/** The phone system whose native shell runs the app, or none in a browser. */
+export function nativeShell(): 'android' | 'ios' | undefined {
+  const platform = Capacitor.getPlatform();
+  return platform === 'android' || platform === 'ios' ? platform : undefined;
+}
+
 /** Picks the web or the native adapter of every port, once, at start. */
 export function providePlatform(): EnvironmentProviders {
-  const platform = Capacitor.getPlatform();
-  const native = platform === 'android' || platform === 'ios';
-  if (!native) {
+  const platform = nativeShell();
+  if (!platform) {
     return makeEnvironmentProviders([
       { provide: StorePort, useFactory: () => new WebStore() },
       { provide: HttpPort, useFactory: () => new FetchHttp() },
@@ -64,7 +69,7 @@ export function providePlatform(): EnvironmentProviders {
       { provide: PushPort, useFactory: () => new WebPush(inject(APP_CONFIG)) },
       { provide: ExternalNavigationPort, useClass: WebNavigation },
       { provide: SocialLoginPort, useFactory: () => new WebSocialLogin(inject(APP_CONFIG)) },
-      { provide: BackButtonPort, useFactory: () => new WebBackButton() },
+      { provide: BackButtonPort, useFactory: () => new IonicBackButton() },
       { provide: MapPort, useFactory: () => new LeafletMap(inject(APP_CONFIG)) },
       { provide: CalendarPort, useClass: WebCalendar },
     ]);
