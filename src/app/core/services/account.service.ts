@@ -11,6 +11,7 @@ import { usableUserId } from '../stay-check';
 import { type Corporate, type MobileChannelInfo } from '../records';
 import { pushRegistrationFields, type SignInWay } from '../account-fields';
 import { ROUTES } from '../server-routes';
+import { tourOperatorsOf, type TourOperator } from '../server-lists';
 import { log, logError } from '../logger';
 import { ChannelService } from './channel.service';
 import { MessagesService } from './messages.service';
@@ -109,6 +110,15 @@ export class AccountService {
     this.channel.resumeStay(hotel, info);
     log('Resuming the stored stay');
     return true;
+  }
+
+  /** The tour operators for a chooser; when they cannot be loaded the guest is told and none are offered. */
+  async tourOperators(): Promise<TourOperator[]> {
+    const operators = tourOperatorsOf(await this.requests.RequestData('POST', ROUTES.TourOperatorsURI));
+    if (operators) return operators;
+    log('Tour operators not loaded');
+    this.messages.ErrorMessage('Error loading tour operators.');
+    return [];
   }
 
   countNotifications(): number {
