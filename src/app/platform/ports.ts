@@ -1,4 +1,4 @@
-// One port per phone facility. Screens never use these directly: only AppService does.
+// One port per phone facility. Screens never use these directly: the services behind AppService and the shell do.
 // Each port has a web adapter (platform/web), a native adapter (platform/native) and a fake (platform/fakes).
 
 /** Synchronous key-value store of texts. */
