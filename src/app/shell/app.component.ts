@@ -15,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../core/app.service';
 import type { PushMessage } from '../platform/ports';
 import { StartUp } from './start-up';
+import { ScreenLoad } from './screen-load';
 import { PushHandling } from './push-handling';
 import { FooterComponent } from './footer/footer.component';
 import type { SideMenuComponent } from './side-menu/side-menu.component';
@@ -30,6 +31,7 @@ import { logError } from '../core/logger';
 export class AppComponent implements OnInit {
   readonly app = inject(AppService);
   private readonly startUp = inject(StartUp);
+  readonly screenLoad = inject(ScreenLoad);
   private readonly pushHandling = inject(PushHandling);
   private readonly sideMenuHost = viewChild('sideMenu', { read: ViewContainerRef });
   private sideMenu: ComponentRef<SideMenuComponent> | undefined;
