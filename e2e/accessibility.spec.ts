@@ -321,3 +321,39 @@ test.describe('language of the page', () => {
     }
   });
 });
+
+test.describe('headings, landmarks and the tab title', () => {
+  const heading = (page: Page) => screen(page).locator('h1').first();
+
+  test("the tab title names the shown screen and the hotel, in the guest's language", async ({ page }) => {
+    await openWithStore(page, { Lang: 'de' });
+    await expect(page).toHaveTitle('Guest');
+    await screen(page).locator('.btn-guest').click();
+    await expect(heading(page)).toHaveText('Hotel wählen');
+    await expect(page).toHaveTitle('Hotel wählen');
+    await cards(page).filter({ hasText: 'Aegean Blue Resort' }).click();
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(page).toHaveTitle('Aegean Blue Resort');
+    for (const entry of ['activities', 'contact'] as const) {
+      await openEntry(page, entry);
+      await expect(heading(page)).not.toHaveText('');
+      const shownHeading = (await heading(page).textContent())!.trim();
+      await expect(page).toHaveTitle(`${shownHeading} – Aegean Blue Resort`);
+    }
+    // The contact screen, drawn without the top bar, has its heading too.
+    await expect(screen(page).getByRole('heading', { level: 1 })).toHaveText('Kontakt');
+  });
+
+  test('the side menu is one navigation landmark, with none inside another', async ({ page }) => {
+    await openWithStore(page, {});
+    await screen(page).locator('.btn-guest').click();
+    await cards(page).filter({ hasText: 'Alpine Lake Lodge' }).click();
+    await expect.poll(() => sideMenuOpen(page)).toBe(true);
+    await expect(page.locator('ion-menu').getByRole('navigation')).toHaveCount(0);
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toHaveCount(1);
+    const nested = await page.evaluate(
+      () => document.querySelectorAll(':is(nav, [role=navigation]) :is(nav, [role=navigation])').length,
+    );
+    expect(nested).toBe(0);
+  });
+});

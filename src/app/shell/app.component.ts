@@ -4,6 +4,7 @@ import {
   type ComponentRef,
   OnInit,
   ViewContainerRef,
+  afterNextRender,
   effect,
   inject,
   untracked,
@@ -15,6 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../core/app.service';
 import type { PushMessage } from '../platform/ports';
 import { StartUp } from './start-up';
+import { ScreenTitle } from './screen-title';
 import { ScreenLoad } from './screen-load';
 import { PushHandling } from './push-handling';
 import { FooterComponent } from './footer/footer.component';
@@ -38,6 +40,8 @@ export class AppComponent implements OnInit {
   private sideMenuWanted = false;
 
   constructor() {
+    const screenTitle = inject(ScreenTitle);
+    afterNextRender(() => screenTitle.follow());
     // The side menu exists only in home layout 2; its code loads when it is first needed.
     effect(() => {
       const host = this.sideMenuHost();
