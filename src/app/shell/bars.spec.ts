@@ -77,32 +77,41 @@ describe('footer', () => {
 });
 
 describe('header', () => {
+  async function header(inputs: Record<string, unknown>) {
+    const { app, fakes, moves } = await bars();
+    const fixture = TestBed.createComponent(HeaderComponent);
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    fixture.detectChanges();
+    const root: HTMLElement = fixture.nativeElement;
+    return { app, fakes, moves, fixture, root };
+  }
+
   it.each([
-    ['/register', '/login-select', 'root /login-select'],
-    ['/profile', '/home', 'root /home'],
-    // The privacy policy opened from the registration returns to the form.
-    ['/profile', '/register', 'step back'],
-    ['/profile/inner', '/profile', 'step back'],
-    ['/selection/inner', '/selection', 'step back'],
-  ])('back on %s (from %s) does %s', async (address, previous, move) => {
-    const { app, moves } = await bars();
-    app.currentUrl.set(address);
-    app.previousUrl = previous;
-    TestBed.createComponent(HeaderComponent).componentInstance.goBack();
+    [{}, 'step back'],
+    [{ backTo: '/login-select' }, 'root /login-select'],
+  ])('back with %j does %s, wherever the guest is', async (inputs, move) => {
+    const { app, moves, root } = await header(inputs);
+    app.currentUrl.set('/register');
+    app.previousUrl = '/login-select';
+    root.querySelector<HTMLButtonElement>('.back')!.click();
     expect(moves).toEqual([move]);
   });
 
-  it('shows the pin on the detail screen only for a point of interest, and navigates to it', async () => {
-    const { app, fakes } = await bars();
-    app.currentUrl.set('/content');
-    app.mapData = { latitude: 36.4, longitude: 25.4 };
-    const fixture = TestBed.createComponent(HeaderComponent);
+  it('shows the pin only with a point, and navigates to that point', async () => {
+    const { fakes, fixture, root } = await header({});
+    expect(root.querySelector('.pin')).toBeNull();
+    fixture.componentRef.setInput('pin', { latitude: 36.4, longitude: 25.4 });
     fixture.detectChanges();
-    expect(fixture.nativeElement.querySelector('.pin')).toBeNull();
-    app.mapButton.set(true);
-    fixture.detectChanges();
-    fixture.nativeElement.querySelector('.pin').click();
+    root.querySelector<HTMLButtonElement>('.pin')!.click();
     await Promise.resolve();
     expect(fakes.navigation.trips).toEqual([[36.4, 25.4]]);
+  });
+
+  it('casts its shadow unless the screen says not to', async () => {
+    const { fixture, root } = await header({});
+    expect(root.querySelector('header')!.classList).not.toContain('no-shadow');
+    fixture.componentRef.setInput('shadow', false);
+    fixture.detectChanges();
+    expect(root.querySelector('header')!.classList).toContain('no-shadow');
   });
 });

@@ -221,10 +221,17 @@ describe('content detail slides', () => {
       { title: 'Akrotiri', latitude: 36.35, longitude: 25.4 },
     ];
     const { app, fixture } = await open({ data: pois, index: 2, title: 'Beaches', pagename: 'POIs' });
+    const pin = () => fixture.nativeElement.querySelector('app-header .pin');
+    expect(pin()).toBeNull();
     app.mapButton.set(true);
+    fixture.detectChanges();
     expect(app.mapData).toEqual({ latitude: 36.35, longitude: 25.4 });
+    expect(fixture.componentInstance.pin()).toEqual({ latitude: 36.35, longitude: 25.4 });
+    expect(pin()).not.toBeNull();
     expect(slide(fixture, 2).querySelector('.event-actions')).toBeNull();
     fixture.componentInstance.ionViewDidLeave();
+    fixture.detectChanges();
     expect(app.mapButton()).toBe(false);
+    expect(pin()).toBeNull();
   });
 });

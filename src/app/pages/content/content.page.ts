@@ -18,7 +18,7 @@ import { add, heart, heartOutline } from 'ionicons/icons';
 import { AppService } from '../../core/app.service';
 import { asList } from '../../core/answers';
 import { ACTIVITY_KIND, DAILY_THEME_KIND, isSaved, type SavedEvent } from '../../core/saved-events';
-import { HeaderComponent } from '../../shell/header/header.component';
+import { HeaderComponent, type PinPoint } from '../../shell/header/header.component';
 import { NO_IMAGE, slideBody, slidePicture, slideTitle } from '../../core/shown-fields';
 import { eventDays, linkButtons, type SlideRecord } from './slide-fields';
 import { followLinkTap } from '../../core/link-taps';
@@ -27,6 +27,10 @@ import { SlideDirective } from '../slide.directive';
 
 /** Pager dots shown at most; longer lists show a moving window of them. */
 const MAX_DOTS = 7;
+
+function pointOf(record: SlideRecord): PinPoint {
+  return { latitude: Number(record['latitude']), longitude: Number(record['longitude']) };
+}
 
 /** The detail slides of the records the previous screen handed over. */
 @Component({
@@ -63,6 +67,11 @@ export class ContentPage implements OnDestroy {
   readonly placed = signal(false);
 
   readonly dots = computed(() => pagerDots(this.data.length, this.active(), MAX_DOTS));
+  /** The navigation pin leads to the point of interest shown. */
+  readonly pin = computed(() => {
+    const record = this.data[this.active()];
+    return record && this.app.mapButton() && this.pagename === 'POIs' ? pointOf(record) : undefined;
+  });
 
   private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
   private track: SlideTrack | undefined;
@@ -113,9 +122,7 @@ export class ContentPage implements OnDestroy {
     const record = this.data[index];
     if (!record) return;
     if (this.isEvents) this.interested.set(isSaved(this.SavedEvents(), record));
-    if (this.pagename === 'POIs') {
-      this.app.mapData = { latitude: Number(record['latitude']), longitude: Number(record['longitude']) };
-    }
+    if (this.pagename === 'POIs') this.app.mapData = pointOf(record);
   }
 
   saved(record: SlideRecord): boolean {

@@ -121,6 +121,23 @@ describe('profile menu', () => {
     expect(fixture.nativeElement.querySelector(view)).not.toBeNull();
   });
 
+  it.each([
+    ['the menu', 'root /home', '/profile', '/home', 'Profile'],
+    ['the menu after an inner view', 'root /home', '/profile', '/profile/inner', 'Profile'],
+    // The privacy policy opened from a half-filled registration returns to the form.
+    ['the privacy policy from the registration', 'step back', '/profile', '/register', 'PrivacyPolicy'],
+    ['an inner view', 'step back', '/profile/inner', '/profile', 'Notifications'],
+  ])("the header's back arrow on %s does %s", async (_screen, move, address, previous, pagename) => {
+    const { app, moves } = await profile(MAX);
+    app.currentUrl.set(address);
+    app.previousUrl = previous;
+    app.pagename.set(pagename);
+    const fixture = TestBed.createComponent(ProfilePage);
+    fixture.detectChanges();
+    fixture.nativeElement.querySelector('app-header .back').click();
+    expect(moves).toEqual([move]);
+  });
+
   it('hands a list, a position and the kind of its items to the detail screen', async () => {
     const { app, moves } = await profile(MAX);
     const page = TestBed.createComponent(ProfilePage).componentInstance;

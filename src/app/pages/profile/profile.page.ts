@@ -63,6 +63,11 @@ export function viewOf(pagename: string): ProfileView {
 export class ProfilePage {
   readonly app = inject(AppService);
   private readonly address = this.app.currentUrl();
+  /**
+   * Back from the menu leads home; the privacy policy opened from a half-filled registration, and
+   * an inner view, step back one screen.
+   */
+  readonly backTo = this.address === '/profile' && this.app.previousUrl !== '/register' ? '/home' : undefined;
   /** False from the moment this screen opens another until it is entered again. */
   private readonly following = signal(true);
 

@@ -215,6 +215,12 @@ describe('registration screen', () => {
     expect([s.moves, s.app.loading(), s.page.busy()]).toEqual([[], false, false]);
   });
 
+  it("the header's back arrow makes the login selection the only screen", async () => {
+    const s = await registerScreen();
+    (s.fixture.nativeElement.querySelector('app-header .back') as HTMLButtonElement).click();
+    expect(s.moves).toEqual(['root /login-select']);
+  });
+
   it('opens the privacy policy in the profile screen', async () => {
     const s = await registerScreen();
     s.app.view = 'activities';

@@ -1,9 +1,18 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../core/app.service';
 import { log } from '../../core/logger';
 
-/** The dark bar at the top of a screen: back arrow, translated title, and the navigation pin. */
+/** A place the navigation pin leads to. */
+export interface PinPoint {
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * The dark bar at the top of a screen: back arrow, translated title, and the navigation pin. The
+ * screen says what it shows: where back leads, the pin's point, whether the bar casts a shadow.
+ */
 @Component({
   selector: 'app-header',
   templateUrl: './header.component.html',
@@ -11,35 +20,23 @@ import { log } from '../../core/logger';
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HeaderComponent implements AfterViewInit {
-  readonly app = inject(AppService);
+export class HeaderComponent {
+  private readonly app = inject(AppService);
   readonly title = input('');
-  readonly noHeaderShadow = signal(false);
-  readonly showpin = signal(false);
-
-  ngAfterViewInit(): void {
-    const address = this.app.currentUrl();
-    log('new header ' + address);
-    if (address === '/content') this.showpin.set(true);
-    if (address === '/register') this.noHeaderShadow.set(true);
-  }
+  /** The screen that back makes the only page; without it, back steps back one screen. */
+  readonly backTo = input<string>();
+  /** The point the pin leads to; without one there is no pin. */
+  readonly pin = input<PinPoint>();
+  readonly shadow = input(true);
 
   goBack(): void {
     log('header back');
-    const address = this.app.currentUrl();
-    if (address === '/register') void this.app.makeRoot('/login-select');
-    // The privacy policy opened from a half-filled registration returns to it.
-    else if (address === '/profile' && this.app.previousUrl === '/register') void this.app.stepBack();
-    else if (address === '/profile') void this.app.makeRoot('/home');
+    const target = this.backTo();
+    if (target) void this.app.makeRoot(target);
     else void this.app.stepBack();
   }
 
-  pin(): void {
-    const point = this.app.mapData;
-    if (point) this.launchNav(point.latitude, point.longitude);
-  }
-
-  launchNav(latitude: number, longitude: number): void {
-    this.app.launchNav(latitude, longitude);
+  launchNav(point: PinPoint): void {
+    this.app.launchNav(point.latitude, point.longitude);
   }
 }
