@@ -1,7 +1,7 @@
 // What a guest sees in every language, theme and screen size: right-to-left reading, labels and
 // texts that are never blank, forms that keep and show what matters, readable texts over pictures,
 // and screens that hold together on small phones, tablets and with large text.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test, expect, openWithStore, shown } from './fixtures';
@@ -188,15 +188,126 @@ test.describe('forms', () => {
     await expect(screen(page).locator('app-text-field[name=password] input')).toHaveValue('');
   });
 
-  test('the Stay ID entry shows its hint until the guest types', async ({ page }) => {
+  test('the Stay ID entry: a text box with the numeric keyboard, named after typing too; a wrong ID marks it', async ({
+    page,
+  }) => {
     await openWithStore(page, { User: ANNA });
     await expect(page).toHaveURL(/#\/home$/);
     await page.locator('app-footer .segment').nth(1).click();
-    const entry = screen(page).locator('input.stay-input');
+    const entry = screen(page).getByRole('textbox', { name: 'Enter Your Stay ID' });
     await expect(entry).toHaveAttribute('placeholder', 'Enter Your Stay ID');
-    await expect(screen(page).getByLabel('Enter Your Stay ID')).toBeVisible();
+    await expect(entry).toHaveAttribute('inputmode', 'numeric');
+    await expect(screen(page).getByRole('spinbutton')).toHaveCount(0);
+    // The name shows over the box once the placeholder has gone.
+    const name = screen(page).locator('label[for=stay-id]');
+    await expect(name).toHaveCSS('opacity', '0');
+    await entry.fill('111111');
+    await entry.press('ArrowUp');
+    await expect(entry).toHaveValue('111111');
+    await expect(name).toHaveCSS('opacity', '1');
+    await expect(name).toHaveText('Enter Your Stay ID');
+
+    const message = 'Please enter a valid Stay ID';
+    for (const wrong of ['111111', '12a']) {
+      await entry.fill(wrong);
+      await screen(page).locator('.stay-form ion-button.submit').click();
+      await expect(page.locator('ion-toast').last()).toContainText(message);
+      await expect(entry).toHaveAttribute('aria-invalid', 'true');
+      await expect(entry).toHaveAccessibleDescription(message);
+      await expect(screen(page).locator('.stay-form .field-error')).toHaveText(message);
+      await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
+    }
+    // A new ID takes the mark away.
     await entry.fill(STAY_ID);
-    await expect(entry).toHaveValue(STAY_ID);
+    await expect(entry).not.toHaveAttribute('aria-invalid');
+    await expect(screen(page).locator('.stay-form .field-error')).toHaveCount(0);
+  });
+});
+
+/**
+ * A failed check's field, with its message, stands between the top bar and the toast once both have
+ * stopped moving (the toast rises as it comes; the screen scrolls to the field).
+ */
+async function expectClearOfToast(page: Page, field: Locator, message: string) {
+  const toast = page.locator('ion-toast').filter({ hasText: message }).locator('.toast-wrapper');
+  await expect(toast).toBeVisible();
+  const content = screen(page).locator('ion-content');
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const boxes = JSON.stringify([
+          await field.boundingBox(),
+          await toast.boundingBox(),
+          await content.boundingBox(),
+        ]);
+        const still = boxes === last;
+        last = boxes;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+  const [fieldBox, toastBox, contentBox] = JSON.parse(last);
+  expect(fieldBox.y, `${message}: the field starts below the top bar`).toBeGreaterThanOrEqual(contentBox.y);
+  expect(fieldBox.y + fieldBox.height, `${message}: the field ends above the toast`).toBeLessThanOrEqual(
+    toastBox.y,
+  );
+  await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
+}
+
+test.describe('a failed check on a small phone with text at 200%', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+  test.beforeEach(async ({ page }) => setTextSize(page, 200));
+
+  test('the registration brings each failed field, with its message, into view above the toast', async ({
+    page,
+  }) => {
+    await openRegistration(page);
+    const form = screen(page);
+    const submit = () => form.locator('ion-button.submit').click();
+    const field = (name: string) => form.locator(`app-text-field[name=${name}]`);
+    await submit();
+    await expect(form.locator('.agreement .field-error')).toBeVisible();
+    await expectClearOfToast(page, form.locator('.agreement'), 'Please check the User Privacy Policy terms');
+
+    await form.locator('input[type=checkbox]').click();
+    await submit();
+    await expect(field('firstName').locator('.error-text')).toBeVisible();
+    await expectClearOfToast(page, field('firstName'), 'Please enter a valid First Name');
+
+    for (const [name, value] of [
+      ['firstName', 'Nora'],
+      ['lastName', 'Berg'],
+      ['email', 'nora@example.com'],
+      ['password', 'secret1'],
+      ['confirmPassword', 'secret2'],
+    ]) {
+      await field(name).locator('input').fill(value);
+    }
+    await submit();
+    await expect(field('confirmPassword').locator('.error-text')).toBeVisible();
+    await expectClearOfToast(
+      page,
+      field('confirmPassword'),
+      'Fields Password & Confirm Password must be identical',
+    );
+  });
+
+  test('the login and the Stay ID do too', async ({ page }) => {
+    await page.goto('/');
+    await screen(page).locator('.btn-login').click();
+    await screen(page).locator('.login-form ion-button.submit').click();
+    const email = screen(page).locator('app-text-field[name=email]');
+    await expect(email.locator('.error-text')).toBeVisible();
+    await expectClearOfToast(page, email, 'Email and Password fields are required');
+
+    await openWithStore(page, { User: ANNA });
+    await page.locator('app-footer .segment').nth(1).click();
+    await screen(page).getByRole('textbox', { name: 'Enter Your Stay ID' }).fill('111111');
+    await screen(page).locator('.stay-form ion-button.submit').click();
+    await expect(screen(page).locator('.stay-form .field-error')).toBeVisible();
+    await expectClearOfToast(page, screen(page).locator('.stay-form'), 'Please enter a valid Stay ID');
   });
 });
 

@@ -75,7 +75,10 @@ test.describe('checked-in control', () => {
     await expect(screen.getByRole('button', { name: 'Pre-Arrival Check-In' })).toBeVisible();
 
     await submitStayId(page, '123');
-    await expect(page.getByText('Please enter a valid Stay ID')).toBeVisible();
+    await expect(page.locator('ion-toast').getByText('Please enter a valid Stay ID')).toBeVisible();
+    await expect(screen.getByLabel('Enter Your Stay ID')).toHaveAccessibleDescription(
+      'Please enter a valid Stay ID',
+    );
     await expect(screen.getByLabel('Enter Your Stay ID')).toHaveValue('123');
     await submitStayId(page, '-1');
     expect((await standin.requests('checkedinusers/mobile-checkin')).map((r) => r.fields)).toEqual([

@@ -46,8 +46,21 @@ async function screen(options: { stay?: unknown; checkin?: unknown; extra?: Reco
     fixture.detectChanges();
     return (fixture.nativeElement as HTMLElement).textContent!.replace(/\s+/g, ' ');
   };
-  return { app, fakes, fixture, page, moves, sent, text };
+  /** The Stay ID entry's mark: whether it is invalid, and the text that describes it. */
+  const entryMark = () => {
+    fixture.detectChanges();
+    const entry = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('#stay-id')!;
+    const described = entry.getAttribute('aria-describedby');
+    return {
+      invalid: entry.getAttribute('aria-invalid'),
+      described: described && document.getElementById(described)?.textContent?.trim(),
+    };
+  };
+  return { app, fakes, fixture, page, moves, sent, text, entryMark };
 }
+
+const MARKED = { invalid: 'true', described: 'Please enter a valid Stay ID' };
+const UNMARKED = { invalid: null, described: null };
 
 describe('checked-in control screen', () => {
   it('shows the Stay ID face with the pre-arrival button until the Stay ID is confirmed', async () => {
@@ -57,18 +70,26 @@ describe('checked-in control screen', () => {
     expect(fixture.nativeElement.querySelector('.tiles')).toBeNull();
   });
 
-  it.each([[''], ['-1'], ['abc']])('refuses the Stay ID %j without asking the server', async (typed) => {
-    const { page, fakes, sent } = await screen();
-    page.stayID.set(typed);
-    await page.SubmitStayID();
-    expect(sent('checkedinusers/mobile-checkin')).toEqual([]);
-    expect(fakes.dialogs.toasts.map((t) => t.message)).toEqual(['Please enter a valid Stay ID']);
-  });
+  it.each([[''], ['-1'], ['abc']])(
+    'refuses the Stay ID %j without asking the server, in the toast and at the entry',
+    async (typed) => {
+      const { page, fakes, sent, entryMark } = await screen();
+      page.stayID.set(typed);
+      expect(entryMark()).toEqual(UNMARKED);
+      await page.SubmitStayID();
+      expect(sent('checkedinusers/mobile-checkin')).toEqual([]);
+      expect(fakes.dialogs.toasts.map((t) => t.message)).toEqual(['Please enter a valid Stay ID']);
+      expect(entryMark()).toEqual(MARKED);
+      page.stayID.set('4711');
+      expect(entryMark()).toEqual(UNMARKED);
+    },
+  );
 
   it('sends Stay ID 0 and keeps the Stay ID face with the entry when the server refuses it', async () => {
-    const { page, fakes, sent, app } = await screen();
+    const { page, fakes, sent, app, entryMark } = await screen();
     page.stayID.set('0');
     await page.SubmitStayID();
+    expect(entryMark()).toEqual(MARKED);
     expect(sent('checkedinusers/mobile-checkin')).toEqual([
       [
         ['user_id', '12'],
@@ -80,6 +101,8 @@ describe('checked-in control screen', () => {
     expect(page.face()).toBe('stayid');
     expect(page.stayID()).toBe('0');
     expect(app.checkInConfirmed()).toBe(false);
+    page.stayID.set('05');
+    expect(entryMark()).toEqual(UNMARKED);
   });
 
   it('after the Stay ID: the checked-in face, the new room in the links, date and time of check-out', async () => {

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
+import { FormField, form, submit, validate } from '@angular/forms/signals';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -6,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppService } from '../../core/app.service';
+import { bringIntoView, failedCheck, refusal, shownMessage } from '../fields/failed-field';
 import { screenBackground } from './screen-background';
 import { hasErrorMark, isRecord } from '../../core/answers';
 import { fields } from '../../core/form';
@@ -22,7 +24,7 @@ export const INVALID_STAY_ID = 'Please enter a valid Stay ID';
   selector: 'app-checkedincontrol',
   templateUrl: './checkedincontrol.page.html',
   styleUrl: './checkedincontrol.page.scss',
-  imports: [IonContent, IonButton, IonIcon, TranslatePipe],
+  imports: [FormField, IonContent, IonButton, IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CheckedincontrolPage {
@@ -31,8 +33,21 @@ export class CheckedincontrolPage {
   readonly user: any = this.app.GetObject('User');
   readonly rights = signal<ChannelRights>({});
   readonly checkedInInfo = signal<CheckedInInfo>({});
-  /** The Stay ID field as typed. */
+  private readonly injector = inject(Injector);
+  /** The Stay ID field as typed; a number of digits, as the server gives it, passes its rule. */
   readonly stayID = signal('');
+  readonly stayEntry = form(
+    this.stayID,
+    (typed) => {
+      validate(typed, ({ value }) =>
+        stayIdOf(value()) === undefined ? { kind: 'stayId', message: INVALID_STAY_ID } : null,
+      );
+    },
+    { name: 'stayID' },
+  );
+  /** The message under the entry once a Stay ID was refused, here or by the server. */
+  private readonly tried = signal(false);
+  readonly stayMessage = computed(() => shownMessage(this.stayEntry(), this.tried()));
   readonly checkOutDate = signal('');
   RoomServiceURL = '';
   FacilitiesResURL = '';
@@ -78,23 +93,26 @@ export class CheckedincontrolPage {
   }
 
   async SubmitStayID(): Promise<void> {
-    const pin = stayIdOf(this.stayID());
-    if (pin === undefined) {
+    this.tried.set(true);
+    if (failedCheck(this.stayEntry, [this.stayEntry], this.injector) !== undefined) {
       this.app.InfoMessage(this.app.t(INVALID_STAY_ID));
       return;
     }
-    const answer = await this.app.RequestData(
-      'POST',
-      this.app.MobileCheckInURI,
-      fields([
-        ['user_id', this.user.user_id],
-        ['pin', pin],
-      ]),
-    );
-    if (hasErrorMark(answer)) {
+    const accepted = await submit(this.stayEntry, async (entry) => {
+      const answer = await this.app.RequestData(
+        'POST',
+        this.app.MobileCheckInURI,
+        fields([
+          ['user_id', this.user.user_id],
+          ['pin', stayIdOf(entry().value())],
+        ]),
+      );
+      if (!hasErrorMark(answer)) return undefined;
       this.app.InfoMessage(this.app.t(INVALID_STAY_ID));
-      return;
-    }
+      bringIntoView(entry, this.injector);
+      return refusal(entry, INVALID_STAY_ID);
+    });
+    if (!accepted) return;
     if (await this.app.CheckIfCheckedIn()) {
       this.app.checkInConfirmed.set(true);
       this.readStay();

@@ -1,5 +1,5 @@
 import { afterNextRender, type Injector } from '@angular/core';
-import type { FieldTree } from '@angular/forms/signals';
+import type { FieldTree, ValidationError } from '@angular/forms/signals';
 
 /** A field's state as its control sees it. */
 interface Checked {
@@ -7,9 +7,13 @@ interface Checked {
   errors(): readonly { message?: string }[];
 }
 
-/** The message of a field's first failed rule, once the guest has tried to submit; else empty text. */
-export function shownMessage(field: Checked): string {
-  return field.touched() ? (field.errors()[0]?.message ?? '') : '';
+/**
+ * The message of a field's first failed rule, once the guest has tried to submit; else empty text.
+ * (A native control bound to the form also counts as touched once it loses the focus: its form says
+ * by `tried` whether the guest has tried to submit.)
+ */
+export function shownMessage(field: Checked, tried = true): string {
+  return tried && field.touched() ? (field.errors()[0]?.message ?? '') : '';
 }
 
 /**
@@ -44,3 +48,13 @@ export function bringIntoView(field: FieldTree<unknown>, injector: Injector): vo
     { injector },
   );
 }
+
+/** The server's refusal, shown at the field it is about until the guest changes it. */
+export const refusal = (
+  field: FieldTree<unknown>,
+  message: string,
+): ValidationError.WithOptionalFieldTree => ({
+  kind: 'refused',
+  message,
+  fieldTree: field,
+});

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
-import { FormField, form, required, submit, type ValidationError } from '@angular/forms/signals';
+import { FormField, form, required, submit } from '@angular/forms/signals';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, logoApple, logoFacebook, logoGoogle } from 'ionicons/icons';
-import { failedCheck } from '../fields/failed-field';
+import { failedCheck, refusal } from '../fields/failed-field';
 import { TextFieldComponent } from '../fields/text-field.component';
 import { leftToRight } from '../../core/bidi';
 import { AppService } from '../../core/app.service';
@@ -27,10 +27,6 @@ import type { FacebookProfile } from '../../platform/ports';
 import { HotelLogo } from '../../shell/hotel-logo';
 
 const REQUIRED = 'Email and Password fields are required';
-
-/** The server's refusal, shown at the field it is about until the guest changes it. */
-const refusal = (field: ValidationError.WithOptionalFieldTree['fieldTree'], message: string) =>
-  ({ kind: 'refused', message, fieldTree: field }) as ValidationError.WithOptionalFieldTree;
 
 /** E-mail login, password recovery and the social sign-ins; the view follows `app.pagename`. */
 @Component({

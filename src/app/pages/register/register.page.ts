@@ -53,7 +53,9 @@ export class RegisterPage {
   /** What will be sent; -1 marks a choice left open. */
   readonly user = signal<RegistrationModel>(emptyModel());
   readonly validation = form(this.user, registrationRules, { name: 'register' });
-  readonly agreementError = computed(() => shownMessage(this.validation.agreement()));
+  /** The guest has tried to submit: the checkbox's message shows from then on. */
+  private readonly tried = signal(false);
+  readonly agreementError = computed(() => shownMessage(this.validation.agreement(), this.tried()));
   readonly emailLabel = leftToRight('Email (*): ');
   private readonly form = viewChild<ElementRef<HTMLFormElement>>('form');
   readonly TourOperators = signal<TourOperator[]>([]);
@@ -84,6 +86,7 @@ export class RegisterPage {
 
   async Registration(): Promise<void> {
     if (this.busy()) return;
+    this.tried.set(true);
     const order = CHECK_ORDER.map((name) => this.validation[name]);
     const failed = failedCheck(this.validation, order, this.injector);
     if (failed !== undefined) {
