@@ -3,7 +3,6 @@
 
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -14,6 +13,7 @@ import { hotelRoutes } from './api/hotels.ts';
 import { stayRoutes } from './api/stay.ts';
 import {
   type ChaosConfig,
+  applyFailure,
   type ChaosOutcome,
   chaosByRoute,
   FAIL_MODES,
@@ -23,10 +23,19 @@ import {
 } from './chaos.ts';
 import { catalogueFile } from './demo/files.ts';
 import { hostile } from './demo/hostile.ts';
+import { DEMO_PATH, fromAnotherSite, ownHostName } from './demo/local-only.ts';
+import { type RecordedRequest, redacted } from './demo/request-record.ts';
 import { IdentityTokens, registerIdentityTokens } from './demo/identity-tokens.ts';
 import { registerTiles } from './demo/tiles.ts';
 import { PushRelay, registerPushRelay } from './demo/push-relay.ts';
-import { Fields, type FormPair, isFormContentType, parseForm, startsWithAccessKey } from './envelope.ts';
+import {
+  Fields,
+  type FormPair,
+  isFormContentType,
+  jsonText,
+  parseForm,
+  startsWithAccessKey,
+} from './envelope.ts';
 import { localize, requestOrigin } from './origin.ts';
 import { esc } from './pages/html.ts';
 import { PAGES } from './pages/pages.ts';
@@ -51,16 +60,6 @@ export interface ServerOptions {
   host?: string;
 }
 
-export interface RecordedRequest {
-  method: string;
-  route: string;
-  query: Record<string, string>;
-  fields: FormPair[];
-  time: string;
-  /** What chaos did to the request, when it did something. */
-  chaos?: ChaosOutcome['kind'];
-}
-
 const SERVER_DIR = dirname(fileURLToPath(import.meta.url));
 const REPO_DIR = resolve(SERVER_DIR, '..');
 export const PICTURES_DIR = resolve(SERVER_DIR, 'pictures');
@@ -83,10 +82,6 @@ function defaultGroup(): Group {
   return value;
 }
 
-function jsonText(reply: FastifyReply, status: number, answer: unknown): FastifyReply {
-  return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(answer));
-}
-
 /** Query parameters in order, decoded like form fields (the route travels as `r`). */
 function queryPairs(url: string): FormPair[] {
   const at = url.indexOf('?');
@@ -99,57 +94,6 @@ function firstValues(pairs: FormPair[], skip: string[]): Record<string, string> 
   for (const [name, value] of pairs) if (!skip.includes(name) && !(name in out)) out[name] = value;
   return out;
 }
-
-/**
- * Fields kept out of the record of requests: what a guest types to prove who they are, and the
- * device's push token, with which anyone could send the guest messages.
- */
-const SECRET_FIELDS = new Set(['password', 'register-form[password]', 'token', 'pin', 'pushid']);
-export const REDACTED = '(redacted)';
-
-function redacted([name, value]: FormPair): FormPair {
-  // An empty push token is no secret, and the record shows that none was sent.
-  if (name === 'pushid' && value === '') return [name, value];
-  return [name, SECRET_FIELDS.has(name) ? REDACTED : value];
-}
-
-/**
- * A request a page of another site made (or a page on another port of this machine): the demo
- * endpoints answer only their own pages and local tools, which send no Origin.
- */
-function fromAnotherSite(request: FastifyRequest): boolean {
-  const site = request.headers['sec-fetch-site'];
-  if (site === 'cross-site' || site === 'same-site') return true;
-  const origin = request.headers.origin;
-  return origin !== undefined && origin !== requestOrigin(request);
-}
-
-const DEMO_PATH = /^\/demo(?:[/?]|$)/;
-
-const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
-
-/** The host name of a Host header, without its port; a bracketed IPv6 address whole. */
-function hostName(header: string | undefined): string {
-  const host = (header ?? '').trim().toLowerCase();
-  const bracketed = /^\[[^\]]*\]/.exec(host);
-  return bracketed ? bracketed[0] : host.replace(/:\d*$/, '');
-}
-
-/**
- * Whether a request reached this machine under one of its own names. A page of another site that
- * points its own name at this machine (DNS rebinding) sends its name as Host, with a matching Origin.
- */
-export function ownHostName(header: string | undefined, configuredHost = ''): boolean {
-  const name = hostName(header);
-  let configured = configuredHost.trim().toLowerCase();
-  if (configured.includes(':') && !configured.startsWith('[')) configured = `[${configured}]`;
-  return LOOPBACK_NAMES.includes(name) || (configured !== '' && name === configured);
-}
-
-export const REDIRECT_TARGET = '/web/index.php?r=policy/getpolicy';
-
-const NOT_JSON =
-  '<html><body><h1>502 Bad Gateway</h1><p>The upstream server sent an invalid response.</p></body></html>';
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const group = options.group ?? defaultGroup();
@@ -222,40 +166,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       return reply;
     }
   });
-
-  async function applyFailure(
-    mode: FailMode | ChaosOutcome['kind'],
-    reply: FastifyReply,
-    ms = 0,
-  ): Promise<boolean> {
-    switch (mode) {
-      case 'status500':
-        jsonText(reply, 500, { error: 'internal server error' });
-        return true;
-      case 'notjson':
-        reply.code(200).type('text/html; charset=utf-8').send(NOT_JSON);
-        return true;
-      case 'status204':
-        reply.code(204).send();
-        return true;
-      case 'redirect':
-        // To a route that answers JSON, so that a client following it would take that for the answer.
-        reply.code(302).header('location', REDIRECT_TARGET).send();
-        return true;
-      case 'hang':
-        reply.hijack();
-        return true;
-      case 'drop':
-        reply.hijack();
-        reply.raw.destroy();
-        return true;
-      case 'delay':
-        await sleep(ms, undefined, { ref: false });
-        return false;
-      default:
-        return false;
-    }
-  }
 
   async function handleApi(request: FastifyRequest, reply: FastifyReply, route: string, pairs: FormPair[]) {
     pending++;

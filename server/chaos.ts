@@ -1,6 +1,10 @@
 // Failures on purpose: a fixed mode set through /demo/fail, or random but repeatable chaos from
 // a seed (CHAOS="seed:42,rate:0.2"). Both apply to API calls only.
 
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyReply } from 'fastify';
+import { jsonText } from './envelope.ts';
+
 export const FAIL_MODES = ['none', 'status500', 'notjson', 'hang', 'drop', 'status204', 'redirect'] as const;
 export type FailMode = (typeof FAIL_MODES)[number];
 
@@ -111,5 +115,45 @@ export class FailureSwitch {
 
   clear(): void {
     this.set('none');
+  }
+}
+
+export const REDIRECT_TARGET = '/web/index.php?r=policy/getpolicy';
+
+const NOT_JSON =
+  '<html><body><h1>502 Bad Gateway</h1><p>The upstream server sent an invalid response.</p></body></html>';
+
+/** Answers as the failure asks; false when the request is to be answered as ever (after a delay). */
+export async function applyFailure(
+  mode: FailMode | ChaosOutcome['kind'],
+  reply: FastifyReply,
+  ms = 0,
+): Promise<boolean> {
+  switch (mode) {
+    case 'status500':
+      jsonText(reply, 500, { error: 'internal server error' });
+      return true;
+    case 'notjson':
+      reply.code(200).type('text/html; charset=utf-8').send(NOT_JSON);
+      return true;
+    case 'status204':
+      reply.code(204).send();
+      return true;
+    case 'redirect':
+      // To a route that answers JSON, so that a client following it would take that for the answer.
+      reply.code(302).header('location', REDIRECT_TARGET).send();
+      return true;
+    case 'hang':
+      reply.hijack();
+      return true;
+    case 'drop':
+      reply.hijack();
+      reply.raw.destroy();
+      return true;
+    case 'delay':
+      await sleep(ms, undefined, { ref: false });
+      return false;
+    default:
+      return false;
   }
 }

@@ -1,6 +1,8 @@
 // The request envelope of the group's server: POST bodies are form-encoded and begin with the
 // access key field; GET requests never carry it.
 
+import type { FastifyReply } from 'fastify';
+
 export type FormPair = [name: string, value: string];
 
 export const FORM_TYPE = 'application/x-www-form-urlencoded';
@@ -63,4 +65,9 @@ export class Fields {
   text(name: string): string {
     return (this.get(name) ?? '').trim();
   }
+}
+
+/** An answer of the server: JSON text with its status. */
+export function jsonText(reply: FastifyReply, status: number, answer: unknown): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(answer));
 }

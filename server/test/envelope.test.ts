@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
-import { REDACTED } from '../app.ts';
+import { REDACTED } from '../demo/request-record.ts';
 import { parseForm } from '../envelope.ts';
 import { get, KEY, post, recorded, testServer } from './helpers.ts';
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { buildServer, type RecordedRequest, type ServerOptions } from '../app.ts';
+import { buildServer, type ServerOptions } from '../app.ts';
+import type { RecordedRequest } from '../demo/request-record.ts';
 
 export const KEY = 'Test-Key-2026-xyz';
 

@@ -1,7 +1,7 @@
 // The stand-in runs on a developer's machine while other web pages are open in the same browser.
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
-import { REDACTED } from '../app.ts';
+import { REDACTED } from '../demo/request-record.ts';
 import { formBody, login, post, recorded, testServer } from './helpers.ts';
 
 const ANNA = { email: 'anna@example.com', password: 'Aegean&Sun+26' };
