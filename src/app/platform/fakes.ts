@@ -32,6 +32,7 @@ import {
   type MapView,
   type NetworkStatus,
   type PushMessage,
+  type ToastHandle,
   type ToastOptions,
 } from './ports';
 
@@ -89,10 +90,21 @@ export class FakeNetwork extends NetworkPort {
 
 export class FakeDialogs extends DialogPort {
   readonly toasts: ToastOptions[] = [];
+  /** The messages of the toasts dismissed before their time was up. */
+  readonly dismissedToasts: string[] = [];
   readonly alerts: AlertOptions[] = [];
   private closers: ((role?: string) => void)[] = [];
-  async toast(options: ToastOptions): Promise<void> {
+  async toast(options: ToastOptions): Promise<ToastHandle> {
     this.toasts.push(options);
+    let close!: () => void;
+    const closed = new Promise<void>((resolve) => (close = resolve));
+    return {
+      closed,
+      dismiss: async () => {
+        this.dismissedToasts.push(options.message);
+        close();
+      },
+    };
   }
   async alert(options: AlertOptions): Promise<AlertHandle> {
     this.alerts.push(options);

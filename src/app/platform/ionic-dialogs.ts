@@ -1,5 +1,11 @@
 import { EnvironmentInjector, inject, Injectable } from '@angular/core';
-import { DialogPort, type AlertHandle, type AlertOptions, type ToastOptions } from './ports';
+import {
+  DialogPort,
+  type AlertHandle,
+  type AlertOptions,
+  type ToastHandle,
+  type ToastOptions,
+} from './ports';
 
 /** Loads once; a load that failed (a chunk that could not be fetched) is tried again next time. */
 function once<T>(load: () => Promise<T>): () => Promise<T> {
@@ -31,7 +37,7 @@ export class IonicDialogs extends DialogPort {
     void this.alerts().catch(() => undefined);
   }
 
-  async toast(options: ToastOptions): Promise<void> {
+  async toast(options: ToastOptions): Promise<ToastHandle> {
     const toast = await (
       await this.toasts()
     ).create({
@@ -41,6 +47,12 @@ export class IonicDialogs extends DialogPort {
       cssClass: options.cssClass,
     });
     await toast.present();
+    return {
+      closed: toast.onDidDismiss().then(() => undefined),
+      dismiss: async () => {
+        await toast.dismiss();
+      },
+    };
   }
 
   async alert(options: AlertOptions): Promise<AlertHandle> {

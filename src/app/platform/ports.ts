@@ -85,9 +85,15 @@ export interface AlertHandle {
   dismiss(): Promise<void>;
 }
 
+export interface ToastHandle {
+  /** Resolves when the toast has gone (its time is up, or it was dismissed). */
+  closed: Promise<void>;
+  dismiss(): Promise<void>;
+}
+
 /** Toasts and alerts. */
 export abstract class DialogPort {
-  abstract toast(options: ToastOptions): Promise<void>;
+  abstract toast(options: ToastOptions): Promise<ToastHandle>;
   abstract alert(options: AlertOptions): Promise<AlertHandle>;
   /** Fetches what the dialogs need ahead of their first use, while there is a network. */
   prepare(): void {}

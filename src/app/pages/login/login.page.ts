@@ -152,11 +152,11 @@ export class LoginPage {
             this.app.ErrorMessage(this.app.t('Could not send Email, please try again later'));
             return undefined;
           case 'sent':
+            this.app.pagename.set('');
+            await this.app.openForward('/login');
             this.app.message1(
               `${this.app.t('Please check your Email')}: ${email} ${this.app.t('to reset your password.')}`,
             );
-            this.app.pagename.set('');
-            await this.app.openForward('/login');
             return undefined;
         }
       }),
