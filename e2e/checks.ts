@@ -1,6 +1,6 @@
 // Checks shared by the reliability and accessibility tests: what every screen must keep.
 import type { Locator, Page } from '@playwright/test';
-import { expect, shown } from './fixtures';
+import { expect, sendConsoleLines, shown } from './fixtures';
 
 /** The demo guests as the server's sign-in stores them. */
 export const ANNA = {
@@ -125,24 +125,7 @@ export async function startOffline(page: Page): Promise<void> {
 export async function recordConsole(page: Page): Promise<string[]> {
   const lines: string[] = [];
   await page.exposeFunction('__consoleLine', (line: string) => lines.push(line));
-  await page.addInitScript(() => {
-    const send = (window as unknown as { __consoleLine: (line: string) => void }).__consoleLine;
-    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-      const original = console[level].bind(console);
-      console[level] = (...parts: unknown[]) => {
-        const text = parts.map((part) => {
-          if (typeof part === 'string') return part;
-          try {
-            return JSON.stringify(part) ?? String(part);
-          } catch {
-            return String(part);
-          }
-        });
-        void send(text.join(' '));
-        original(...parts);
-      };
-    }
-  });
+  await page.addInitScript(sendConsoleLines, '__consoleLine');
   return lines;
 }
 

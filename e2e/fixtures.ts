@@ -3,6 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
+import { GUESTS } from '../server/fixtures/reference.ts';
 
 export interface Recorded {
   method: string;
@@ -62,6 +63,7 @@ type TestFixtures = {
   consoleErrors: string[];
   expectedPolicyReports: ExpectedReports;
   contentPolicyViolations: string[];
+  consoleSecrets: void;
 };
 
 const root = join(import.meta.dirname, '..');
@@ -220,6 +222,35 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+  /**
+   * Every test fails when a console line of any page or frame holds a secret: the demo passwords,
+   * the Stay IDs, the access key, or a password, Stay ID, push token or identity token the app sent.
+   */
+  consoleSecrets: [
+    async ({ context }, use) => {
+      const lines: string[] = [];
+      const sent = new Set<string>();
+      await context.exposeFunction('__secretsCheckLine', (line: string) => void lines.push(line));
+      await context.addInitScript(sendConsoleLines, '__secretsCheckLine');
+      context.on('console', (message) => lines.push(message.text()));
+      context.on('request', (request) => {
+        const type = request.headers()['content-type'] ?? '';
+        const body = request.postData();
+        if (!body || !type.startsWith('application/x-www-form-urlencoded')) return;
+        for (const [name, value] of new URLSearchParams(body)) {
+          if (SECRET_FIELDS.includes(name) && value.length >= 6)
+            sent.add(value).add(encodeURIComponent(value));
+        }
+      });
+      await use();
+      const secrets = [...FIXED_SECRETS, ...sent];
+      const found = lines.filter(
+        (line) => IDENTITY_TOKEN.test(line) || secrets.some((secret) => line.includes(secret)),
+      );
+      expect(found, 'console lines holding a password, the access key, a Stay ID or a token').toEqual([]);
+    },
+    { auto: true },
+  ],
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
@@ -238,6 +269,41 @@ export function shown(page: Page) {
 export const ACCESS_KEY: string =
   process.env['HOTEL_ACCESS_KEY'] ||
   JSON.parse(readFileSync(join(root, 'demo-settings.json'), 'utf8')).accessKey;
+
+/**
+ * Run in the page before the app (an init script): hands every console line, objects written out
+ * whole, to the page's exposed function `binding` as well.
+ */
+export function sendConsoleLines(binding: string): void {
+  const send = (window as unknown as Record<string, (line: string) => void>)[binding];
+  for (const level of ['log', 'info', 'warn', 'error', 'debug', 'trace', 'dir'] as const) {
+    const original = console[level].bind(console);
+    console[level] = (...parts: unknown[]) => {
+      const text = parts.map((part) => {
+        if (typeof part === 'string') return part;
+        try {
+          return JSON.stringify(part) ?? String(part);
+        } catch {
+          return String(part);
+        }
+      });
+      void send(text.join(' '));
+      original(...parts);
+    };
+  }
+}
+
+/** The fields of the app's request bodies that hold a secret: the key, passwords, Stay IDs and tokens. */
+const SECRET_FIELDS = ['pass', 'password', 'register-form[password]', 'pin', 'pushid', 'token'];
+
+/** The demo guests' passwords and Stay IDs, and the key, written as they are and as they are sent. */
+const FIXED_SECRETS = [
+  ...GUESTS.flatMap((guest) => [guest.demoPassword, ...(guest.stay ? [String(guest.stay.pin)] : [])]),
+  ACCESS_KEY,
+].flatMap((secret) => [secret, encodeURIComponent(secret)]);
+
+/** The shape of an identity token: a signed JWT, or the stand-in's own "demo." tokens. */
+const IDENTITY_TOKEN = /(?:\beyJ[\w-]{10,}|\bdemo)\.[\w-]{16,}\.[\w-]{16,}/;
 
 /** A record the stand-in answers (a POST in the app's envelope), as the app would have stored it. */
 export async function serverRecord(standin: StandIn, route: string, body = '') {

@@ -107,6 +107,37 @@ describe('AppService requests the guest waits for behind the overlay', () => {
     expect(fakes.http.sent.map((r) => r.signal?.aborted)).toEqual([true, true]);
   });
 
+  it('a request given up logs neither its body, nor the key, nor any secret in it', async () => {
+    const lines: string[] = [];
+    const text = (part: unknown) =>
+      typeof part === 'string' || part instanceof Error
+        ? String(part)
+        : (JSON.stringify(part) ?? String(part));
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((method) =>
+      vi.spyOn(console, method).mockImplementation((...parts) => void lines.push(parts.map(text).join(' '))),
+    );
+    onTestFinished(() => spies.forEach((spy) => spy.mockImplementation(() => undefined)));
+    const { app, fakes } = await setUpApp();
+    fakes.http.responder = () => new Promise(() => undefined);
+    vi.useFakeTimers();
+    app.startLoading();
+    const secrets = ['Aegean&Sun+26', 'push-token-4711', '582143'];
+    const body = `&login=anna&password=${encodeURIComponent(secrets[0])}&pushid=${secrets[1]}&pin=${secrets[2]}`;
+    const answer = app.RequestData('POST', 'user/security/mobile-login', body);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(hasErrorMark(await answer)).toBe(true);
+    // The give-up itself is told, by its route.
+    expect(lines.filter((line) => line.includes('user/security/mobile-login')).length).toBeGreaterThan(0);
+    const held = [
+      KEY.slice('pass='.length),
+      'pass=',
+      'password=',
+      ...secrets,
+      ...secrets.map(encodeURIComponent),
+    ];
+    expect(lines.filter((line) => held.some((secret) => line.includes(secret)))).toEqual([]);
+  });
+
   it("other requests wait for the platform's own limit", async () => {
     const { app, fakes } = await setUpApp();
     fakes.http.responder = () => new Promise(() => undefined);
