@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { HttpRequest } from '../../platform/ports';
+import { accessibleName, invalidMark } from '../../testing/accessible';
 import { HOST, makeFakes, serverAnswers, settle, setUpApp, recordMoves } from '../../testing/harness';
 import { CheckedincontrolPage } from './checkedincontrol.page';
 
@@ -46,21 +47,18 @@ async function screen(options: { stay?: unknown; checkin?: unknown; extra?: Reco
     fixture.detectChanges();
     return (fixture.nativeElement as HTMLElement).textContent!.replace(/\s+/g, ' ');
   };
-  /** The Stay ID entry's mark: whether it is invalid, and the text that describes it. */
+  /** The Stay ID entry's name and mark: whether it is invalid, and the text that describes it. */
   const entryMark = () => {
     fixture.detectChanges();
     const entry = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('#stay-id')!;
-    const described = entry.getAttribute('aria-describedby');
-    return {
-      invalid: entry.getAttribute('aria-invalid'),
-      described: described && document.getElementById(described)?.textContent?.trim(),
-    };
+    return { name: accessibleName(entry), ...invalidMark(entry) };
   };
   return { app, fakes, fixture, page, moves, sent, text, entryMark };
 }
 
-const MARKED = { invalid: 'true', described: 'Please enter a valid Stay ID' };
-const UNMARKED = { invalid: null, described: null };
+const NAME = 'Enter Your Stay ID';
+const MARKED = { name: NAME, invalid: true, description: 'Please enter a valid Stay ID' };
+const UNMARKED = { name: NAME, invalid: false, description: '' };
 
 describe('checked-in control screen', () => {
   it('shows the Stay ID face with the pre-arrival button until the Stay ID is confirmed', async () => {

@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { FormField, form, required } from '@angular/forms/signals';
 import { TestBed } from '@angular/core/testing';
+import { accessibleName, invalidMark } from '../../testing/accessible';
 import { makeFakes, setUpApp, settle } from '../../testing/harness';
 import { ChoiceFieldComponent, type Choice, type ChoiceValue } from './choice-field.component';
 import { TextFieldComponent } from './text-field.component';
@@ -66,21 +67,20 @@ describe('text field', () => {
     expect(el.querySelector('.clear')).toBeNull();
   });
 
-  it('a failed rule shows once the form is submitted, marks the field and names its message; it goes when the rule holds', async () => {
+  it('a failed rule shows once the form is submitted, marks the field and describes it by its message; it goes when the rule holds', async () => {
     const { fixture, host, el, input } = await mounted();
     expect(el.querySelector('.error-text')).toBeNull();
     expect(input.required).toBe(true);
+    expect(invalidMark(input)).toEqual({ invalid: false, description: '' });
     host.form().markAsTouched();
     fixture.detectChanges();
-    const message = el.querySelector('.error-text')!;
-    expect(message.textContent).toBe('Please enter a valid Email address.');
-    expect(input.getAttribute('aria-invalid')).toBe('true');
-    expect(input.getAttribute('aria-describedby')).toBe(message.id);
+    expect(el.querySelector('.error-text')!.textContent).toBe('Please enter a valid Email address.');
+    expect(invalidMark(input)).toEqual({ invalid: true, description: 'Please enter a valid Email address.' });
     input.value = 'anna@example.com';
     input.dispatchEvent(new Event('input'));
     fixture.detectChanges();
     expect(el.querySelector('.error-text')).toBeNull();
-    expect(input.hasAttribute('aria-invalid')).toBe(false);
+    expect(invalidMark(input)).toEqual({ invalid: false, description: '' });
   });
 
   it('takes a new value from the form, such as an emptied password', async () => {
@@ -153,4 +153,22 @@ describe('choice field', () => {
     expect(host.model().country).toBe(held);
     expect(shown()).toBe(shownAfter);
   });
+});
+
+describe("the fields' names", () => {
+  it.each([
+    ['text field', 'input', 'Email'],
+    ['chooser', 'button', 'Country Greece'],
+  ] as const)(
+    'the %s is named by its visible label (the chooser by its entry too)',
+    async (_case, control, name) => {
+      const { fixture, host, el, input, chooser } = await mounted();
+      host.model.set({ email: 'anna@example.com', country: 39 });
+      fixture.detectChanges();
+      expect(accessibleName(control === 'input' ? input : chooser)).toBe(name);
+      const label = el.querySelector(`${control === 'input' ? 'app-text-field' : 'app-choice-field'} label`)!;
+      expect(label.textContent!.trim()).toBe(name.split(' ')[0]);
+      expect(label.closest('[aria-hidden="true"]')).toBeNull();
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { HOST, makeFakes, serverAnswers, setUpApp, settle, recordMoves } from '../../testing/harness';
+import { invalidMark } from '../../testing/accessible';
 import { sentFields } from '../../testing/bodies';
 import { RegisterPage } from './register.page';
 import { ChoiceFieldComponent, sameEntry } from '../fields/choice-field.component';
@@ -94,26 +95,29 @@ describe('registration screen', () => {
     expect(s.toasts()).toEqual(toasts);
   });
 
-  it.each<[string, [string, string][], boolean, string]>([
-    ['nothing filled, not agreed', [], false, 'Please check the User Privacy Policy terms'],
+  it.each<[string, [string, string][], boolean, string, string]>([
+    ['nothing filled, not agreed', [], false, 'Please check the User Privacy Policy terms', 'agreement'],
     [
       'a first name of 31 characters',
       [['firstName', 'A'.repeat(31)]],
       true,
       'Please enter a valid First Name',
+      'firstName',
     ],
-    ['no last name', [['lastName', '']], true, 'Please enter a valid Last Name'],
+    ['no last name', [['lastName', '']], true, 'Please enter a valid Last Name', 'lastName'],
     [
       'an e-mail of 31 characters',
       [['email', 'abcdefghijklmnopqrs@example.com']],
       true,
       'Please enter a valid Email address.',
+      'email',
     ],
     [
       'an e-mail without a dot in its domain',
       [['email', 'eva@localhost']],
       true,
       'Please enter a valid Email address.',
+      'email',
     ],
     [
       'a password of 5 characters',
@@ -123,21 +127,32 @@ describe('registration screen', () => {
       ],
       true,
       'Password must be at least 6 characters long',
+      'password',
     ],
     [
       'a different confirmation',
       [['confirmPassword', 'p&ss=%ü!']],
       true,
       'Fields Password & Confirm Password must be identical',
+      'confirmPassword',
     ],
-  ])('%s: only its message, nothing sent', async (_case, changes, agreed, message) => {
-    const s = await registerScreen();
-    if (agreed) s.fillValid();
-    for (const [name, value] of changes) s.type(name, value);
-    await s.page.Registration();
-    expect(s.toasts()).toEqual([message]);
-    expect(s.registrations()).toEqual([]);
-  });
+  ])(
+    '%s: only its message, nothing sent; the field is marked with it',
+    async (_case, changes, agreed, message, field) => {
+      const s = await registerScreen();
+      if (agreed) s.fillValid();
+      for (const [name, value] of changes) s.type(name, value);
+      await s.page.Registration();
+      expect(s.toasts()).toEqual([message]);
+      expect(s.registrations()).toEqual([]);
+      s.fixture.detectChanges();
+      const el: HTMLElement = s.fixture.nativeElement;
+      const control = el.querySelector<HTMLInputElement>(
+        field === 'agreement' ? 'input[type="checkbox"]' : `app-text-field[name="${field}"] input`,
+      )!;
+      expect(invalidMark(control)).toEqual({ invalid: true, description: message });
+    },
+  );
 
   it('sends the form with the choices made and leads to the login form without signing in', async () => {
     const s = await registerScreen({
