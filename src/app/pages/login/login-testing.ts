@@ -1,5 +1,6 @@
 // The login screen opened with the server's answers, its overlay and moves recorded, for its tests.
 import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { HOST, makeFakes, serverAnswers, setUpApp, type Fakes, recordMoves } from '../../testing/harness';
