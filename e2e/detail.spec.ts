@@ -244,23 +244,81 @@ test.describe('the body of an entry', () => {
   });
 });
 
+/** Anna's list of activities, at the detail of its second entry. */
+async function atSecondActivity(page: Page, lang: string) {
+  await openWithStore(page, { User: ANNA, Lang: lang });
+  await expect(page).toHaveURL(/#\/home$/);
+  await shown(page).locator('.tile-activities').click();
+  await shown(page).locator('.card-button').nth(1).click();
+  await expect(page).toHaveURL(/#\/content$/);
+  await expect(slide(page)).toHaveAttribute('data-index', '1');
+}
+
 test.describe('moving between the slides', () => {
-  test('the arrow keys move to the next and the previous entry, and each slide says where it stands', async ({
+  for (const [lang, next, back] of [
+    ['en', 'ArrowRight', 'ArrowLeft'],
+    ['ar', 'ArrowLeft', 'ArrowRight'],
+  ] as const) {
+    test(`in ${lang}, ${next} moves to the next entry and ${back} back; only the slide shown is not inert`, async ({
+      page,
+    }) => {
+      await atSecondActivity(page, lang);
+      const current = slide(page);
+      const title = await current.locator('.title').textContent();
+      const of = Number((await current.getAttribute('aria-label'))?.split(' / ')[1]);
+      expect(of).toBeGreaterThan(3);
+      const live = shown(page).locator('.slide:not([inert])');
+      const inert = shown(page).locator('.slide[inert]');
+      await expect(current).toHaveAttribute('aria-label', `2 / ${of}`);
+      await expect(live).toHaveAttribute('data-index', '1');
+      await expect(inert).toHaveCount(2);
+
+      await page.keyboard.press(next);
+      await expect(current).toHaveAttribute('aria-label', `3 / ${of}`);
+      await expect(live).toHaveAttribute('data-index', '2');
+      await expect(inert).toHaveCount(2);
+      await expect(current).toBeInViewport({ ratio: 0.9 });
+      await page.keyboard.press(back);
+      await expect(current).toHaveAttribute('aria-label', `2 / ${of}`);
+      await page.keyboard.press(back);
+      await expect(current).toHaveAttribute('aria-label', `1 / ${of}`);
+      await page.keyboard.press(next);
+      await expect(current).toHaveAttribute('aria-label', `2 / ${of}`);
+      await expect(current.locator('.title')).toHaveText(title ?? '');
+      await expect(current).toBeInViewport({ ratio: 0.9 });
+    });
+  }
+
+  test("with reduced motion the slides move without a glide and the view switch's line does not slide", async ({
     page,
   }) => {
     await openWithStore(page, { User: ANNA });
     await expect(page).toHaveURL(/#\/home$/);
-    await openEntry(page, 'activities', 'Aqua Aerobics');
-    const current = slide(page);
-    await expect(current.locator('.title')).toHaveText('Aqua Aerobics');
-    const [at, of] = ((await current.getAttribute('aria-label')) ?? '').split(' / ').map(Number);
-    expect(of).toBeGreaterThan(at);
-    await page.keyboard.press('ArrowRight');
-    await expect(current).toHaveAttribute('aria-label', `${at + 1} / ${of}`);
-    await expect(current.locator('.title')).not.toHaveText('Aqua Aerobics');
-    await page.keyboard.press('ArrowLeft');
-    await expect(current).toHaveAttribute('aria-label', `${at} / ${of}`);
-    await expect(current.locator('.title')).toHaveText('Aqua Aerobics');
+    await shown(page).locator('.tile-activities').click();
+    const line = () =>
+      shown(page)
+        .locator('.view-button')
+        .first()
+        .evaluate((button) => getComputedStyle(button, '::after').transitionDuration);
+    expect(await line()).not.toBe('0s');
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    expect(await line()).toBe('0s');
+
+    await shown(page).locator('.card-button').nth(1).click();
+    await expect(page).toHaveURL(/#\/content$/);
+    await expect(slide(page)).toHaveAttribute('data-index', '1');
+    // The key's scroll has landed by the time the key has been handled: no glide is under way.
+    const moved = await shown(page)
+      .locator('.slides')
+      .evaluate((slider) => {
+        const from = slider.scrollLeft;
+        document.dispatchEvent(
+          new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true, cancelable: true }),
+        );
+        return { from, to: slider.scrollLeft, width: slider.clientWidth };
+      });
+    expect(moved.to - moved.from).toBe(moved.width);
+    await expect(slide(page)).toHaveAttribute('data-index', '2');
   });
 });
 
@@ -291,12 +349,7 @@ test.describe('swiping between the slides', () => {
     ['ar', 300],
   ] as const) {
     test(`a swipe moves one slide towards the end or back (${lang})`, async ({ page }) => {
-      await openWithStore(page, { User: ANNA, Lang: lang });
-      await expect(page).toHaveURL(/#\/home$/);
-      await shown(page).locator('.tile-activities').click();
-      await shown(page).locator('.card-button').nth(1).click();
-      await expect(page).toHaveURL(/#\/content$/);
-      await expect(slide(page)).toHaveAttribute('data-index', '1');
+      await atSecondActivity(page, lang);
       // A page that is still sliding in, or under the loading overlay, takes no touches.
       await expect(page.locator('.loading-overlay')).toHaveCount(0);
       await page.waitForFunction(() => !document.querySelector('.ion-page-invisible, .ion-animating'));

@@ -89,7 +89,13 @@ export class SlideTrack {
       else land();
       return;
     }
-    this.element.scrollTo({ left: this.offset(to), behavior: 'smooth' });
+    this.element.scrollTo({ left: this.offset(to), behavior: this.glide });
+  }
+
+  /** A smooth glide, unless the guest has asked for reduced motion. */
+  private get glide(): ScrollBehavior {
+    const view = this.element.ownerDocument.defaultView;
+    return view?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ? 'instant' : 'smooth';
   }
 
   destroy(): void {

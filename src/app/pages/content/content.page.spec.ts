@@ -74,6 +74,8 @@ describe('content detail slides', () => {
       s.getAttribute('data-index'),
     );
     expect(shown).toEqual(['998', '999']);
+    // Only the slide shown takes the focus or a tap.
+    expect([slide(fixture, 998).inert, slide(fixture, 999).inert]).toEqual([true, false]);
     expect(text(slide(fixture, 999).querySelector('.title'))).toBe('News 999');
     expect(fixture.nativeElement.querySelectorAll('.pager .dot').length).toBe(7);
     expect(fixture.nativeElement.querySelector('.pager .dot:last-child').classList).toContain('active');
