@@ -4,6 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import {
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -12,13 +13,16 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '../..');
-const PORT_BASE = Number(process.env['E2E_PORT_BASE'] ?? 8200);
-/** The stand-in the phone walks talk to: its address is built into the app, as a real server's is. */
-export const NATIVE_PORT = PORT_BASE + 990;
+/**
+ * The backend's address built into the app, as a real server's is. Nothing listens there: each
+ * worker's stand-in answers for it (walks.spec.ts routes the page's requests to it).
+ */
+export const NATIVE_URL = 'http://127.0.0.1:8999';
 export const NATIVE_WWW = join(root, 'www-native');
 const GENERATED = [
   'src/environments/settings.generated.ts',
@@ -36,7 +40,7 @@ export const PROVIDERS = {
 
 function settings(): Record<string, string> {
   const { accessKey } = JSON.parse(readFileSync(join(root, 'demo-settings.json'), 'utf8'));
-  return { HOTEL_SERVER_URL: `http://127.0.0.1:${NATIVE_PORT}`, HOTEL_ACCESS_KEY: accessKey, ...PROVIDERS };
+  return { HOTEL_SERVER_URL: NATIVE_URL, HOTEL_ACCESS_KEY: accessKey, ...PROVIDERS };
 }
 
 /** The time of the newest source file the build reads (the generated settings aside: the build writes them). */
@@ -52,8 +56,33 @@ function sourcesChanged(): number {
   );
 }
 
+/** Runs `work` while holding a lock shared by the test workers; a lock left by a killed build goes after 5 minutes. */
+function locked(work: () => void): void {
+  const lock = `${NATIVE_WWW}.lock`;
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      const since = statSync(lock, { throwIfNoEntry: false })?.mtimeMs ?? Date.now();
+      if (Date.now() - since > 300_000) rmSync(lock, { force: true, recursive: true });
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 200);
+    }
+  }
+  try {
+    work();
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
+
 /** Builds the app as `npm run build` does, unless www-native/ already holds this build. */
 export function buildNative(): void {
+  locked(build);
+}
+
+function build(): void {
   const wanted = JSON.stringify({ settings: settings(), sources: sourcesChanged() });
   const stamp = join(NATIVE_WWW, '.settings.json');
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) return;
@@ -83,6 +112,17 @@ export function buildNative(): void {
     }
     rmSync(out, { recursive: true, force: true });
   }
+}
+
+/** A port nothing listens on now. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+    server.on('error', reject);
+  });
 }
 
 if (process.argv[1] === import.meta.filename) buildNative();

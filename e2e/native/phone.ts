@@ -4,6 +4,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import capacitorConfig from '../../capacitor.config';
 import type { PermissionStatus as LocationPermission, Position } from '@capacitor/geolocation';
 import type { ConnectionStatus } from '@capacitor/network';
 import type { Notification } from '@capacitor-firebase/messaging';
@@ -39,6 +40,8 @@ export interface PhoneState {
   preferences: Record<string, string>;
   network: ConnectionStatus;
   notifications: PermissionAnswer | 'prompt';
+  /** What the guest answers when the app asks for notifications. */
+  notificationsAnswer: PermissionAnswer;
   pushToken: string;
   calendar: PermissionAnswer;
   /** Events in the phone's calendar. */
@@ -46,6 +49,8 @@ export interface PhoneState {
   /** What the guest does in the event editor. */
   calendarEditor: 'save' | 'cancel';
   location: PermissionAnswer | 'prompt';
+  /** What the guest answers when the app asks for the location. */
+  locationAnswer: PermissionAnswer;
   position: { latitude: number; longitude: number };
   /** What each provider's sign-in gives, or a refusal message (the guest cancelled). */
   signIn: Partial<Record<'facebook' | 'google' | 'apple', Record<string, unknown> | string>>;
@@ -158,19 +163,27 @@ function plugins(platform: Platform): Record<string, Record<string, Method>> {
       setBackgroundColor: ok,
     },
     SplashScreen: { show: ok, hide: ok },
-    Keyboard: { show: ok, hide: ok, setAccessoryBarVisible: ok, setScroll: ok, setResizeMode: ok },
+    Keyboard: {
+      show: ok,
+      hide: ok,
+      setAccessoryBarVisible: ok,
+      setScroll: ok,
+      setResizeMode: ok,
+      // iOS only: the mode the app's Capacitor config sets.
+      ...(platform === 'ios' && {
+        getResizeMode: () => ({ mode: capacitorConfig.plugins?.['Keyboard']?.['resize'] }),
+      }),
+    },
     FirebaseMessaging: {
       checkPermissions: (_, phone) => ({ receive: permission(phone.state.notifications) }),
       requestPermissions: (_, phone) => {
-        if (phone.state.notifications === 'prompt') phone.state.notifications = 'granted';
+        if (phone.state.notifications === 'prompt')
+          phone.state.notifications = phone.state.notificationsAnswer;
         return { receive: phone.state.notifications };
       },
-      getToken: (_, phone) => {
-        // iOS gives a token only with the guest's permission.
-        if (platform === 'ios' && phone.state.notifications !== 'granted')
-          throw new Refusal('APNS token not set');
-        return { token: phone.state.pushToken };
-      },
+      // Both phones register for remote messages when the plugin loads: a token comes with or
+      // without the guest's permission to show notifications.
+      getToken: (_, phone) => ({ token: phone.state.pushToken }),
       deleteToken: ok,
       removeAllDeliveredNotifications: ok,
     },
@@ -245,7 +258,7 @@ function plugins(platform: Platform): Record<string, Record<string, Method>> {
         coarseLocation: phone.state.location,
       }),
       requestPermissions: (_, phone): LocationPermission => {
-        if (phone.state.location === 'prompt') phone.state.location = 'granted';
+        if (phone.state.location === 'prompt') phone.state.location = phone.state.locationAnswer;
         return { location: phone.state.location, coarseLocation: phone.state.location };
       },
       getCurrentPosition: (_, phone): Position => {
@@ -270,11 +283,13 @@ export const DEFAULT_STATE: PhoneState = {
   preferences: {},
   network: { connected: true, connectionType: 'wifi' },
   notifications: 'prompt',
+  notificationsAnswer: 'granted',
   pushToken: 'fcm-token-of-this-phone',
   calendar: 'granted',
   calendarEvents: [],
   calendarEditor: 'save',
   location: 'prompt',
+  locationAnswer: 'granted',
   position: { latitude: 36.4618, longitude: 25.3753 },
   signIn: {},
   facebookProfile: {},
@@ -287,6 +302,8 @@ export class Phone {
   readonly unanswered: string[] = [];
   /** Listener callback ids by plugin and event. */
   private readonly listeners = new Map<string, Set<string>>();
+  /** Events sent while nobody listened, kept until a listener comes (Capacitor's retainUntilConsumed). */
+  private readonly retained = new Map<string, object[]>();
   private readonly simulated: Record<string, Record<string, Method>>;
   state: PhoneState;
 
@@ -338,6 +355,13 @@ export class Phone {
       const key = `${pluginId}.${String(options['eventName'])}`;
       if (!this.listeners.has(key)) this.listeners.set(key, new Set());
       this.listeners.get(key)!.add(callbackId);
+      const kept = this.retained.get(key) ?? [];
+      this.retained.delete(key);
+      // After the call has gone back, as the shell sends retained events to a new listener.
+      setTimeout(
+        () => kept.forEach((data) => void this.emit(pluginId, String(options['eventName']), data)),
+        0,
+      );
       return null; // kept open: events come back on this callback
     }
     if (methodName === 'removeListener') {
@@ -401,14 +425,27 @@ export class Phone {
     return 'to the app';
   }
 
-  /** A push message arrives while the app is open. */
-  receivePush(notification: Notification): Promise<void> {
-    return this.emit('FirebaseMessaging', 'notificationReceived', { notification });
+  /** A plugin event sent to be kept until consumed: delivered now, or to the first listener. */
+  async notify(plugin: string, event: string, data: object): Promise<void> {
+    if (this.listens(plugin, event)) return this.emit(plugin, event, data);
+    const key = `${plugin}.${event}`;
+    this.retained.set(key, [...(this.retained.get(key) ?? []), data]);
   }
 
-  /** The guest taps a push message shown by the system. */
+  /** A push message arrives while the app is in use. */
+  receivePush(notification: Notification): Promise<void> {
+    return this.notify('FirebaseMessaging', 'notificationReceived', { notification });
+  }
+
+  /** The guest taps a push message shown by the system; before the app starts, it starts the app. */
   tapPush(notification: Notification): Promise<void> {
-    return this.emit('FirebaseMessaging', 'notificationActionPerformed', { actionId: 'tap', notification });
+    return this.notify('FirebaseMessaging', 'notificationActionPerformed', { actionId: 'tap', notification });
+  }
+
+  /** Firebase gives the phone a new token. */
+  newToken(token: string): Promise<void> {
+    this.state.pushToken = token;
+    return this.notify('FirebaseMessaging', 'tokenReceived', { token });
   }
 
   /** The calls to one plugin (and method), in order. */

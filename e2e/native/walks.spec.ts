@@ -9,7 +9,7 @@ import type {
 } from '@capgo/capacitor-social-login';
 import { test as base, expect, launch, shown, REDACTED, type Launched } from '../fixtures';
 import { ANNA, ANNA_LOGIN, MAX } from '../checks';
-import { buildNative, NATIVE_PORT, NATIVE_WWW, PROVIDERS } from './native-build';
+import { buildNative, freePort, NATIVE_URL, NATIVE_WWW, PROVIDERS } from './native-build';
 import { Phone, type Platform, type PhoneState } from './phone';
 
 // Anna has a stay at the Aegean Blue Resort (hotel 3) in the two-hotel group; Max has none.
@@ -21,7 +21,7 @@ const test = base.extend<
   nativeApp: [
     async ({}, use) => {
       buildNative();
-      const standin = await launch('multi', NATIVE_PORT, { WWW_DIR: NATIVE_WWW });
+      const standin = await launch('multi', await freePort(), { WWW_DIR: NATIVE_WWW });
       await use(standin);
       await standin.stop();
     },
@@ -31,13 +31,27 @@ const test = base.extend<
     await nativeApp.reset();
     await use(nativeApp);
   },
-  baseURL: async ({ standin }, use) => use(standin.url),
+  baseURL: NATIVE_URL,
   platform: ['android', { option: true }],
   phoneState: [{}, { option: true }],
-  phone: async ({ page, platform, phoneState }, use) => {
+  phone: async ({ page, platform, phoneState, standin }, use) => {
+    // The worker's own stand-in, serving the phone build, answers at the address built into the
+    // app, under that address's name (which its answers then point at).
+    const host = new URL(NATIVE_URL).host;
+    await page.route(`${NATIVE_URL}/**`, async (route) => {
+      const request = route.request();
+      const response = await route.fetch({
+        url: standin.url + request.url().slice(NATIVE_URL.length),
+        headers: { ...(await request.allHeaders()), host },
+        maxRedirects: 0,
+      });
+      await route.fulfill({ response });
+    });
     const phone = new Phone(page, platform, phoneState);
     await phone.install();
     await use(phone);
+    // Requests still on their way when the walk ends are dropped.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
     if (process.env['PHONE_CALLS'])
       console.log(
         phone.calls
@@ -47,9 +61,6 @@ const test = base.extend<
     expect(phone.unanswered, 'calls to plugin methods the phone does not simulate').toEqual([]);
   },
 });
-
-// One stand-in at the address built into the app: the walks take turns.
-test.describe.configure({ mode: 'default' });
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
@@ -63,9 +74,32 @@ async function providerToken(standin: Launched, provider: string, email: string)
   return ((await reply.json()) as { token: string }).token;
 }
 
-/** Opens the login form from the login selection. */
-async function openLogin(page: Page) {
+/** The fields of each push registration the stand-in received, in order. */
+async function registrations(standin: Launched): Promise<[string, string][][]> {
+  return (await standin.requests('user/registration/registerforpush')).map((r) => r.fields);
+}
+
+/** A push registration of this phone's token, for a guest when one is given. */
+const registration = (platform: Platform, userId?: number): [string, string][] => [
+  ['device', platform],
+  ['pushid', REDACTED],
+  ...(userId === undefined ? [] : ([['user_id', String(userId)]] as [string, string][])),
+];
+
+/**
+ * Starts the app and waits until its start-up has routed the guest (it asks for the languages as
+ * it does): the login selection shown before that is replaced then, and a tap on it is undone.
+ */
+async function start(page: Page, standin: Launched): Promise<void> {
   await page.goto('/');
+  await expect
+    .poll(async () => (await standin.requests('languages/languages/getvelalanguages')).length)
+    .toBe(1);
+}
+
+/** Opens the login form from the login selection. */
+async function openLogin(page: Page, standin: Launched) {
+  await start(page, standin);
   await shown(page).getByRole('button', { name: 'Login' }).click();
   const screen = shown(page);
   await expect(screen.locator('.login-form')).toBeVisible();
@@ -127,14 +161,16 @@ function signInOf(provider: Provider, platform: Platform, token: string): Record
   }
 }
 
+const FACEBOOK = {
+  provider: 'facebook',
+  button: 'Facebook',
+  setup: { appId: PROVIDERS.HOTEL_FACEBOOK_APP_ID, clientToken: PROVIDERS.HOTEL_FACEBOOK_CLIENT_TOKEN },
+} as const;
+
 /** The sign-ins each phone offers, with the button that starts them and what the app sets the plugin up with. */
 const SIGN_INS: Record<Platform, { provider: Provider; button: string; setup: object }[]> = {
   android: [
-    {
-      provider: 'facebook',
-      button: 'Facebook',
-      setup: { appId: PROVIDERS.HOTEL_FACEBOOK_APP_ID, clientToken: PROVIDERS.HOTEL_FACEBOOK_CLIENT_TOKEN },
-    },
+    FACEBOOK,
     {
       provider: 'google',
       button: 'Google',
@@ -143,11 +179,7 @@ const SIGN_INS: Record<Platform, { provider: Provider; button: string; setup: ob
   ],
   ios: [
     { provider: 'apple', button: 'Sign in with Apple', setup: {} },
-    {
-      provider: 'facebook',
-      button: 'Facebook',
-      setup: { appId: PROVIDERS.HOTEL_FACEBOOK_APP_ID, clientToken: PROVIDERS.HOTEL_FACEBOOK_CLIENT_TOKEN },
-    },
+    FACEBOOK,
     {
       provider: 'google',
       button: 'Google',
@@ -202,14 +234,7 @@ for (const platform of ['android', 'ios'] as const) {
       await expect(page).toHaveURL(/#\/login-select$/);
       await expect(shown(page).getByRole('button', { name: 'Login' })).toBeVisible();
       await expect.poll(() => phone.callsTo('SplashScreen', 'hide').length).toBe(1);
-      await expect
-        .poll(async () => (await standin.requests('user/registration/registerforpush')).map((r) => r.fields))
-        .toEqual([
-          [
-            ['device', platform],
-            ['pushid', REDACTED],
-          ],
-        ]);
+      await expect.poll(() => registrations(standin)).toEqual([registration(platform)]);
       const names = phone.calls.map((c) => `${c.plugin}.${c.method}`);
       // The stored values are read before anything else; the splash goes once the shell is set up.
       expect(names[0]).toBe('Preferences.keys');
@@ -252,15 +277,7 @@ for (const platform of ['android', 'ios'] as const) {
       await expect.poll(() => phone.record('CheckedInInfo')).toMatchObject({ corporate: '3', roomID: 214 });
       // A new token of the phone replaces the stored one, registered for the guest.
       await expect.poll(() => phone.stored('pushid')).toBe(phone.state.pushToken);
-      await expect
-        .poll(async () => (await standin.requests('user/registration/registerforpush')).map((r) => r.fields))
-        .toEqual([
-          [
-            ['device', platform],
-            ['pushid', REDACTED],
-            ['user_id', String(ANNA.user_id)],
-          ],
-        ]);
+      await expect.poll(() => registrations(standin)).toEqual([registration(platform, ANNA.user_id)]);
     });
 
     test('e-mail sign-in: the guest is stored on the phone and the token registered for her', async ({
@@ -268,10 +285,8 @@ for (const platform of ['android', 'ios'] as const) {
       phone,
       standin,
     }) => {
-      await page.goto('/');
+      const screen = await openLogin(page, standin);
       await expect.poll(() => phone.stored('pushid')).toBe(phone.state.pushToken);
-      await shown(page).getByRole('button', { name: 'Login' }).click();
-      const screen = shown(page);
       await screen.locator('app-text-field[name=email] input').fill(ANNA_LOGIN.email);
       await screen.locator('app-text-field[name=password] input').fill(ANNA_LOGIN.password);
       await screen.locator('.login-form ion-button.submit').click();
@@ -280,20 +295,14 @@ for (const platform of ['android', 'ios'] as const) {
       const [login] = await standin.requests('user/security/mobile-login');
       expect(Object.fromEntries(login!.fields)).toMatchObject({ login: ANNA_LOGIN.email, device: platform });
       await expect
-        .poll(async () =>
-          (await standin.requests('user/registration/registerforpush')).map((r) => r.fields).at(-1),
-        )
-        .toEqual([
-          ['device', platform],
-          ['pushid', REDACTED],
-          ['user_id', String(ANNA.user_id)],
-        ]);
+        .poll(async () => (await registrations(standin)).at(-1))
+        .toEqual(registration(platform, ANNA.user_id));
       // The password never reaches the phone's store.
       expect(JSON.stringify(phone.state.preferences)).not.toContain(ANNA_LOGIN.password);
     });
 
-    test('the social sign-ins this phone offers, in order', async ({ page, phone }) => {
-      const screen = await openLogin(page);
+    test('the social sign-ins this phone offers, in order', async ({ page, phone, standin }) => {
+      const screen = await openLogin(page, standin);
       await expect(screen.locator('.social ion-button')).toHaveText(SIGN_INS[platform].map((s) => s.button));
       // A provider is set up only when the guest taps it.
       expect(phone.callsTo('SocialLogin')).toEqual([]);
@@ -320,7 +329,7 @@ for (const platform of ['android', 'ios'] as const) {
             data: { url: 'https://graph.facebook.com/anna-720.jpg', width: 720, height: 720 },
           },
         };
-        const screen = await openLogin(page);
+        const screen = await openLogin(page, standin);
         await screen.getByRole('button', { name: button, exact: true }).click();
         await expect(page).toHaveURL(/#\/home$/);
         expect(phone.callsTo('SocialLogin').map((c) => [c.method, c.options])).toEqual(
@@ -343,7 +352,7 @@ for (const platform of ['android', 'ios'] as const) {
       }) => {
         phone.state.signIn[provider] =
           provider === 'apple' ? 'The user canceled the authorization' : 'Login cancelled';
-        const screen = await openLogin(page);
+        const screen = await openLogin(page, standin);
         await screen.getByRole('button', { name: button, exact: true }).click();
         await expect.poll(() => phone.callsTo('SocialLogin', 'login').length).toBe(1);
         await expect(page.locator('.loading-overlay')).toHaveCount(0);
@@ -356,5 +365,101 @@ for (const platform of ['android', 'ios'] as const) {
         await expect(page).toHaveURL(/#\/home$/);
       });
     }
+
+    test('a message tapped while the app was closed: kept quietly, and the notifications open once a hotel is chosen; a new token is registered', async ({
+      page,
+      phone,
+      standin,
+    }) => {
+      phone.state.preferences = { User: JSON.stringify(MAX), pushid: phone.state.pushToken };
+      // The guest taps the system's notification: the phone starts the app, and the plugin keeps
+      // the tap for the app's listener.
+      await phone.tapPush({
+        id: 'm-1',
+        title: 'Your table',
+        body: 'is ready at the terrace',
+        data: { date: '2027-01-01' },
+      });
+      await page.goto('/');
+      await expect(shown(page).locator('app-header h1')).toHaveText('Choose hotel');
+      await expect
+        .poll(() => phone.record('Notifications'))
+        .toEqual([
+          {
+            date: '2027-01-01',
+            notifs: [
+              { title: 'Your table', message: 'is ready at the terrace', date: '2027-01-01', tap: true },
+            ],
+          },
+        ]);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await shown(page).getByRole('button', { name: 'Aegean Blue Resort' }).click();
+      const view = shown(page).locator('.notifications');
+      await expect(view.locator('.note-title')).toHaveText(['Your table']);
+      await expect(view.locator('.note-message')).toHaveText(['is ready at the terrace']);
+
+      // Firebase renews the token while the app runs: stored, and registered for Max.
+      await expect.poll(() => phone.listens('FirebaseMessaging', 'tokenReceived')).toBe(true);
+      await phone.newToken('renewed-token-of-this-phone');
+      await expect.poll(() => phone.stored('pushid')).toBe('renewed-token-of-this-phone');
+      await expect
+        .poll(async () => (await registrations(standin)).at(-1))
+        .toEqual(registration(platform, MAX.user_id));
+    });
+
+    test('a message while the app is in use pops up, is stored and counts', async ({
+      page,
+      phone,
+      standin,
+    }) => {
+      await start(page, standin);
+      await shown(page).getByRole('button', { name: 'Continue as guest' }).click();
+      const badge = page.locator('app-footer .badge');
+      await expect(badge).toHaveText('0');
+      await expect.poll(() => phone.listens('FirebaseMessaging', 'notificationReceived')).toBe(true);
+      await phone.receivePush({
+        id: 'm-2',
+        title: 'Happy hour',
+        body: 'Pool bar from 18:00',
+        data: { date: '2027-01-01' },
+      });
+      const alert = page.locator('ion-alert');
+      await expect(alert.getByText('New Notification')).toBeVisible();
+      await expect(alert.getByText('Happy hour')).toBeVisible();
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+      await expect(badge).toHaveText('1');
+      expect(phone.record('Notifications')).toEqual([
+        {
+          date: '2027-01-01',
+          notifs: [{ title: 'Happy hour', message: 'Pool bar from 18:00', date: '2027-01-01' }],
+        },
+      ]);
+    });
   });
 }
+
+test.describe('on ios', () => {
+  test.use({ platform: 'ios', userAgent: devices['iPhone 15'].userAgent });
+
+  test('notifications refused: the start goes on with nothing shown, and the token is still registered', async ({
+    page,
+    phone,
+    standin,
+  }) => {
+    phone.state.notificationsAnswer = 'denied';
+    await start(page, standin);
+    await expect(shown(page).getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect.poll(() => phone.callsTo('FirebaseMessaging', 'requestPermissions').length).toBe(1);
+    expect(
+      phone
+        .callsTo('FirebaseMessaging')
+        .map((c) => c.method)
+        .slice(0, 2),
+    ).toEqual(['checkPermissions', 'requestPermissions']);
+    await expect.poll(async () => (await registrations(standin)).length).toBe(1);
+    await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
+    await shown(page).getByRole('button', { name: 'Continue as guest' }).click();
+    await expect(shown(page).locator('app-header h1')).toHaveText('Choose hotel');
+  });
+});
