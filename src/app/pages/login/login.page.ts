@@ -13,16 +13,15 @@ import { AppService } from '../../core/app.service';
 import { isTimedOut } from '../../core/answers';
 import { field } from '../../core/form';
 import { log, logError } from '../../core/logger';
+import { FACEBOOK_GRAPH_PATH, FACEBOOK_PERMISSIONS } from '../../core/account-fields';
 import {
-  FACEBOOK_GRAPH_PATH,
-  FACEBOOK_PERMISSIONS,
   appleFields,
   facebookFields,
   googleFields,
   loginFields,
   recoveryOutcome,
   signedInProfile,
-} from '../../core/account-fields';
+} from './sign-in-fields';
 import type { FacebookProfile } from '../../platform/ports';
 import { HotelLogo } from '../../shell/hotel-logo';
 
