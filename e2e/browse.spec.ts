@@ -401,6 +401,26 @@ test.describe('calendar', () => {
   }
 });
 
+/** Markers of the map that stand partly outside it, or under the view switch above it. */
+function markersInView(page: Page): Promise<string[]> {
+  return shown(page)
+    .locator('.leaflet-container')
+    .evaluate((map) => {
+      const area = map.getBoundingClientRect();
+      const switchBox = map.closest('.ion-page')!.querySelector('.segment-bar')!.getBoundingClientRect();
+      return [...map.querySelectorAll<HTMLElement>('.leaflet-marker-icon')]
+        .map((marker) => ({ title: marker.title, box: marker.getBoundingClientRect() }))
+        .filter(
+          ({ box }) =>
+            box.top < Math.max(area.top, switchBox.bottom) ||
+            box.bottom > area.bottom ||
+            box.left < area.left ||
+            box.right > area.right,
+        )
+        .map(({ title, box }) => `${title} at ${Math.round(box.left)},${Math.round(box.top)}`);
+    });
+}
+
 test.describe('map of points of interest', () => {
   test.use({ geolocation: { latitude: 36.4618, longitude: 25.3753 }, permissions: ['geolocation'] });
 
@@ -422,6 +442,7 @@ test.describe('map of points of interest', () => {
         'Kamari Beach',
         'Perissa Beach',
       ]);
+      expect(await markersInView(page)).toEqual([]);
       await shown(page).locator('.view-button[value=list]').click();
       await expect(cards(page)).toHaveCount(3);
       await shown(page).locator('.view-button[value=map]').click();
@@ -436,6 +457,44 @@ test.describe('map of points of interest', () => {
       expect(consoleErrors).toEqual([]);
     });
   }
+});
+
+test.describe('a map fitted tightly to its points', () => {
+  test.use({ geolocation: { latitude: 36.4618, longitude: 25.3753 }, permissions: ['geolocation'] });
+
+  test('shows the northernmost marker whole, below the view switch', async ({ page }) => {
+    const openMap = async () => {
+      await shown(page).getByRole('button', { name: 'Points of Interest', exact: true }).click();
+      await cards(page).filter({ hasText: 'Beaches' }).click();
+      await shown(page).locator('.view-button[value=map]').click();
+      await expect(shown(page).locator('.leaflet-marker-icon').first()).toBeVisible();
+    };
+    await asGuest(page, 'Aegean Blue Resort');
+    await openMap();
+    const height = await shown(page)
+      .locator('.leaflet-container')
+      .evaluate((map) => map.clientHeight);
+    // Two beaches due north and south of each other, as far apart as the map is high less 28 px at
+    // zoom 10 (Web Mercator, 256 px tiles): a fit that leaves a marker's point 14 px below the top.
+    const y = ((height - 28) * Math.PI) / (256 * 2 ** 10);
+    const latitude = (2 * Math.atan(Math.exp(y)) - Math.PI / 2) * (180 / Math.PI);
+    await page.route(/poicategory(%2F|\/)getpoicategories/, async (route) => {
+      const response = await route.fetch();
+      const answer = await response.json();
+      const beaches = answer.data.find((c: { title?: string }) => c.title === 'Beaches');
+      beaches.pois = [
+        { ...beaches.pois[0], latitude, longitude: 25.4 },
+        { ...beaches.pois[1], latitude: -latitude, longitude: 25.4 },
+      ];
+      await route.fulfill({ response, json: answer });
+    });
+    await back(page);
+    await back(page);
+    await expect(page).toHaveURL(/#\/home$/);
+    await openMap();
+    await expect(shown(page).locator('.leaflet-marker-icon')).toHaveCount(2);
+    expect(await markersInView(page)).toEqual([]);
+  });
 });
 
 test.describe('map without the location', () => {

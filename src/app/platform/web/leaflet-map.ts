@@ -46,7 +46,9 @@ export class LeafletMap extends MapPort {
         .bindPopup(() => infoWindow(marker, () => onInfoTap(index)), { closeButton: false, minWidth: 160 });
     });
     if (positions.length === 1) map.setView(positions[0], 14);
-    else if (positions.length > 1) map.fitBounds(L.latLngBounds(positions), { padding: [10, 10] });
+    else if (positions.length > 1)
+      // A marker stands above its point, 41 px high and 25 wide: the fit leaves room for it whole.
+      map.fitBounds(L.latLngBounds(positions), { paddingTopLeft: [22, 51], paddingBottomRight: [22, 10] });
     return { destroy: () => map.remove() };
   }
 
