@@ -1,7 +1,7 @@
 // A phone for the app to run in, inside Chromium: Capacitor's own native bridge script is loaded as
 // the Android or iOS shell loads it, with the plugin headers the shell would give, and every call
 // the plugins' JS sends across it is recorded here and answered as the plugin documents it.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import capacitorConfig from '../../capacitor.config';
@@ -87,23 +87,32 @@ const SHELL_METHODS: Record<Platform, PluginHeader['methods']> = {
   ],
 };
 
+/** The texts of the native sources in a folder, or of one file. */
 function sources(dir: string, ending: RegExp): string[] {
   if (!existsSync(dir)) return [];
+  if (statSync(dir).isFile()) return [readFileSync(dir, 'utf8')];
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .filter((file) => ending.test(file))
     .map((file) => readFileSync(join(dir, file), 'utf8'));
+}
+
+/** Where a plugin's native code is, for each shell; `name` when its code does not say it. */
+interface PluginSource {
+  android: string;
+  ios: string;
+  name?: string;
 }
 
 /**
  * The plugin headers the shell gives the web view, read from each plugin's own native code as the
  * shell reads them: the methods a plugin declares, with their kind of answer.
  */
-export function pluginHeaders(platform: Platform, packages: string[]): PluginHeader[] {
-  return packages.map((pkg) => {
+export function pluginHeaders(platform: Platform, plugins: PluginSource[]): PluginHeader[] {
+  return plugins.map((plugin) => {
     const methods = new Map<string, string | undefined>();
-    let name = '';
+    let name = plugin.name ?? '';
     if (platform === 'android') {
-      for (const text of sources(join(NODE_MODULES, pkg, 'android/src/main'), /\.(java|kt)$/)) {
+      for (const text of sources(plugin.android, /\.(java|kt)$/)) {
         name ||= /@CapacitorPlugin\(\s*name\s*=\s*"(\w+)"/.exec(text)?.[1] ?? '';
         const declared =
           /@PluginMethod(?:\(\s*returnType\s*=\s*PluginMethod\.RETURN_(\w+)\s*\))?\s+(?:(?:public|override)\s+)*(?:void|fun)\s+(\w+)/g;
@@ -111,7 +120,7 @@ export function pluginHeaders(platform: Platform, packages: string[]): PluginHea
           methods.set(method!, (rtype ?? 'promise').toLowerCase());
       }
     } else {
-      for (const text of sources(join(NODE_MODULES, pkg, 'ios'), /\.(swift|m)$/)) {
+      for (const text of sources(plugin.ios, /\.(swift|m)$/)) {
         name ||= /jsName\s*=\s*"(\w+)"/.exec(text)?.[1] ?? /CAP_PLUGIN\(\w+,\s*"(\w+)"/.exec(text)?.[1] ?? '';
         const declared =
           /(?:CAPPluginMethod|\.init)\(name:\s*"(\w+)",\s*returnType:\s*CAPPluginReturn(\w+)\)|CAP_PLUGIN_METHOD\((\w+),\s*CAPPluginReturn(\w+)\)/g;
@@ -121,18 +130,39 @@ export function pluginHeaders(platform: Platform, packages: string[]): PluginHea
         }
       }
     }
-    if (!name) throw new Error(`${pkg} has no ${platform} plugin`);
+    if (!name || methods.size === 0) throw new Error(`${plugin[platform]} holds no ${platform} plugin`);
     for (const method of SHELL_METHODS[platform])
       if (!methods.has(method.name)) methods.set(method.name, method.rtype);
     return { name, methods: [...methods].map(([method, rtype]) => ({ name: method, rtype })) };
   });
 }
 
-/** The app's Capacitor plugins with native code. */
-const PLUGIN_PACKAGES = Object.keys(
-  (JSON.parse(readFileSync(join(NODE_MODULES, '../package.json'), 'utf8')) as { dependencies: object })
-    .dependencies,
-).filter((pkg) => existsSync(join(NODE_MODULES, pkg, 'android')) && !pkg.startsWith('@capacitor/android'));
+/** The app's Capacitor plugins with native code, and the shells' own HTTP plugin (on in capacitor.config.ts). */
+const PLUGINS: PluginSource[] = [
+  ...Object.keys(
+    (JSON.parse(readFileSync(join(NODE_MODULES, '../package.json'), 'utf8')) as { dependencies: object })
+      .dependencies,
+  )
+    .filter((pkg) => existsSync(join(NODE_MODULES, pkg, 'android')) && !pkg.startsWith('@capacitor/android'))
+    .map((pkg) => ({
+      android: join(NODE_MODULES, pkg, 'android/src/main'),
+      ios: join(NODE_MODULES, pkg, 'ios'),
+    })),
+  {
+    name: 'CapacitorHttp',
+    android: join(
+      NODE_MODULES,
+      '@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/CapacitorHttp.java',
+    ),
+    ios: join(NODE_MODULES, '@capacitor/ios/Capacitor/Capacitor/Plugins/CapacitorHttp.swift'),
+  },
+];
+
+/** The shell's own address: Capacitor's Android web view serves the app at http://localhost (the iOS one at capacitor://localhost, a scheme Chromium cannot serve, so both use Android's). */
+export const APP_ORIGIN = 'http://localhost';
+const HTTP_INTERCEPTOR = '/_capacitor_http_interceptor_';
+/** The app's requests go through the shell's HTTP stack when its Capacitor config says so. */
+const HTTP_ENABLED = capacitorConfig.plugins?.['CapacitorHttp']?.['enabled'] === true;
 
 const ok = () => undefined;
 
@@ -146,6 +176,9 @@ function plugins(platform: Platform): Record<string, Record<string, Method>> {
       remove: ({ key }, phone) => void delete phone.state.preferences[String(key)],
       keys: (_, phone) => ({ keys: Object.keys(phone.state.preferences) }),
       clear: (_, phone) => void (phone.state.preferences = {}),
+    },
+    CapacitorHttp: {
+      request: (options, phone) => phone.shellRequest(options),
     },
     Network: {
       getStatus: (_, phone) => phone.state.network,
@@ -314,7 +347,7 @@ export class Phone {
   ) {
     this.simulated = plugins(platform);
     // A simulated method the plugin does not have on this platform would make the walk a lie.
-    const declared = new Map(pluginHeaders(platform, PLUGIN_PACKAGES).map((h) => [h.name, h.methods]));
+    const declared = new Map(pluginHeaders(platform, PLUGINS).map((h) => [h.name, h.methods]));
     for (const [plugin, methods] of Object.entries(this.simulated))
       for (const method of Object.keys(methods))
         if (!declared.get(plugin)?.some((m) => m.name === method))
@@ -322,13 +355,22 @@ export class Phone {
     this.state = structuredClone({ ...DEFAULT_STATE, ...state });
   }
 
-  /** Makes the page a Capacitor web view of this platform; call before the first navigation. */
-  async install(): Promise<void> {
+  /** The backend built into the app, and the stand-in that answers for it. */
+  private backend = { address: '', answeredBy: '' };
+
+  /**
+   * Makes the page a Capacitor web view of this platform, the app's files served from the shell's
+   * own address; call before the first navigation.
+   */
+  async install(backend: { address: string; answeredBy: string }): Promise<void> {
+    this.backend = backend;
     await this.page.exposeBinding('__capacitorNative', (_source, message: Message) => this.receive(message));
     const post =
       this.platform === 'android'
-        ? `window.androidBridge = { postMessage: (json) => answer(JSON.parse(json)) };`
-        : `window.webkit = { messageHandlers: { bridge: { postMessage: (data) => answer(data) } } };`;
+        ? `window.androidBridge = { postMessage: (json) => answer(JSON.parse(json)) };
+           window.CapacitorHttpAndroidInterface = { isEnabled: () => ${HTTP_ENABLED} };`
+        : `window.webkit = { messageHandlers: { bridge: { postMessage: (data) => answer(data) } } };
+           window.CapacitorNativeConfig = { cookiesEnabled: false, httpEnabled: ${HTTP_ENABLED} };`;
     await this.page.addInitScript({
       content: `(() => {
         const answer = (message) => window.__capacitorNative(message).then((result) => {
@@ -336,13 +378,84 @@ export class Phone {
         });
         ${post}
         window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
+        window.WEBVIEW_SERVER_URL = '${APP_ORIGIN}';
       })();`,
     });
     await this.page.addInitScript({ content: readFileSync(BRIDGE_SCRIPT[this.platform], 'utf8') });
-    const headers = pluginHeaders(this.platform, PLUGIN_PACKAGES);
+    const headers = pluginHeaders(this.platform, PLUGINS);
     await this.page.addInitScript({
       content: `window.Capacitor.PluginHeaders = ${JSON.stringify(headers)};`,
     });
+    // The shell's local server: the app's files, and the requests the bridge hands over to the
+    // shell's own HTTP stack (its GETs, through the interceptor address).
+    await this.page.route(`${APP_ORIGIN}/**`, async (route) => {
+      const url = new URL(route.request().url());
+      if (url.pathname === HTTP_INTERCEPTOR) {
+        const target = url.searchParams.get('u') ?? '';
+        if (!target.startsWith(`${backend.address}/`)) return route.abort('addressunreachable');
+        const response = await route.fetch({
+          url: this.standInUrl(target),
+          headers: this.towardsBackend(await route.request().allHeaders()),
+        });
+        return route.fulfill({ response });
+      }
+      const response = await route.fetch({ url: backend.answeredBy + url.pathname + url.search });
+      return route.fulfill({ response });
+    });
+    // What the web view loads from the backend itself (pictures, pages in frames).
+    await this.page.route(`${backend.address}/**`, async (route) => {
+      const request = route.request();
+      const response = await route.fetch({
+        url: this.standInUrl(request.url()),
+        headers: this.towardsBackend(await request.allHeaders()),
+        maxRedirects: 0,
+      });
+      await route.fulfill({ response });
+    });
+  }
+
+  private standInUrl(url: string): string {
+    return this.backend.answeredBy + url.slice(this.backend.address.length);
+  }
+
+  /** A request's headers under the backend's own name, which the stand-in's answers then point at. */
+  private towardsBackend(headers: Record<string, string>): Record<string, string> {
+    return { ...headers, host: new URL(this.backend.address).host };
+  }
+
+  /** A request made by the shell's HTTP plugin, answered as the plugin answers (CapacitorHttp.request). */
+  async shellRequest(options: Record<string, unknown>): Promise<object> {
+    const url = String(options['url']);
+    if (!url.startsWith(`${this.backend.address}/`))
+      throw new Refusal(`${url} is not reachable from this phone`);
+    const headers = Object.fromEntries(
+      Object.entries((options['headers'] ?? {}) as Record<string, unknown>).map(([k, v]) => [k, String(v)]),
+    );
+    // Without a content type the plugin sends no body; with one, the body as text.
+    const typed = Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
+    const data = options['data'];
+    let response;
+    try {
+      response = await this.page.request.fetch(this.standInUrl(url), {
+        method: String(options['method'] ?? 'GET'),
+        headers: this.towardsBackend(headers),
+        data: typed && data != null ? (typeof data === 'string' ? data : JSON.stringify(data)) : undefined,
+      });
+    } catch (error) {
+      throw new Refusal(String(error));
+    }
+    const text = await response.text();
+    const answerHeaders = response.headers();
+    let answer: unknown = text;
+    // A JSON answer comes back parsed, as the plugin reads it; anything else as text.
+    if ((answerHeaders['content-type'] ?? '').includes('application/json')) {
+      try {
+        answer = JSON.parse(text);
+      } catch {
+        answer = text;
+      }
+    }
+    return { status: response.status(), headers: answerHeaders, url, data: answer };
   }
 
   private async receive(message: Message): Promise<object | null> {

@@ -10,7 +10,7 @@ import type {
 import { test as base, expect, launch, shown, REDACTED, type Launched } from '../fixtures';
 import { ANNA, ANNA_LOGIN, MAX } from '../checks';
 import { buildNative, freePort, NATIVE_URL, NATIVE_WWW, PROVIDERS } from './native-build';
-import { Phone, type Platform, type PhoneState } from './phone';
+import { APP_ORIGIN, Phone, type Platform, type PhoneState } from './phone';
 
 // Anna has a stay at the Aegean Blue Resort (hotel 3) in the two-hotel group; Max has none.
 
@@ -31,33 +31,16 @@ const test = base.extend<
     await nativeApp.reset();
     await use(nativeApp);
   },
-  baseURL: NATIVE_URL,
+  baseURL: APP_ORIGIN,
   platform: ['android', { option: true }],
   phoneState: [{}, { option: true }],
   phone: async ({ page, platform, phoneState, standin }, use) => {
-    // The worker's own stand-in, serving the phone build, answers at the address built into the
-    // app, under that address's name (which its answers then point at).
-    const host = new URL(NATIVE_URL).host;
-    await page.route(`${NATIVE_URL}/**`, async (route) => {
-      const request = route.request();
-      const response = await route.fetch({
-        url: standin.url + request.url().slice(NATIVE_URL.length),
-        headers: { ...(await request.allHeaders()), host },
-        maxRedirects: 0,
-      });
-      await route.fulfill({ response });
-    });
     const phone = new Phone(page, platform, phoneState);
-    await phone.install();
+    // The worker's own stand-in answers for the backend built into the app.
+    await phone.install({ address: NATIVE_URL, answeredBy: standin.url });
     await use(phone);
     // Requests still on their way when the walk ends are dropped.
     await page.unrouteAll({ behavior: 'ignoreErrors' });
-    if (process.env['PHONE_CALLS'])
-      console.log(
-        phone.calls
-          .map((c) => `${c.plugin}.${c.method} ${JSON.stringify(c.options).slice(0, 150)}`)
-          .join('\n'),
-      );
     expect(phone.unanswered, 'calls to plugin methods the phone does not simulate').toEqual([]);
   },
 });
