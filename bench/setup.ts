@@ -84,7 +84,7 @@ export async function startStandIn(port: number, items: number): Promise<ChildPr
 export function totalJs(dir: string): number {
   return readdirSync(dir)
     .filter(
-      (f) => f.endsWith('.js') && !/^(app-worker|ngsw-worker|safety-worker|worker-basic\.min)\.js$/.test(f),
+      (f) => f.endsWith('.js') && !/^(ngsw-worker|safety-worker|worker-basic\.min)\.js$/.test(f),
     )
     .reduce((sum, f) => sum + gzipSize(readFileSync(join(dir, f))), 0);
 }

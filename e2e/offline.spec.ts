@@ -61,10 +61,18 @@ async function pictureShows(page: Page, selector: string) {
 test.describe('the installable web app', () => {
   test.use({ group: 'single' });
 
-  test('is installable: a manifest with the app name, icons and theme, and a worker', async ({
+  test('is installable: a manifest with the app name, icons and theme, and a worker registered once', async ({
     page,
     request,
   }) => {
+    await page.addInitScript(() => {
+      const registered: string[] = ((window as unknown as { registered: string[] }).registered = []);
+      const register = ServiceWorkerContainer.prototype.register;
+      ServiceWorkerContainer.prototype.register = function (script, options) {
+        registered.push(String(script));
+        return register.call(this, script, options);
+      };
+    });
     await page.goto('/');
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const manifest = await (await request.get(href!)).json();
@@ -87,6 +95,9 @@ test.describe('the installable web app', () => {
       installabilityErrors: { errorId: string }[];
     };
     expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { registered: string[] }).registered)).toEqual([
+      'ngsw-worker.js',
+    ]);
   });
 
   test('starts with the network off after one visit: stored language and hotel logo', async ({
@@ -254,69 +265,6 @@ test.describe('a new version of the web app', () => {
 
     await page.reload();
     await expect(page.locator('meta[name="app-build"]')).toHaveAttribute('content', '2');
-    await expect(shown(page).getByText('Login', { exact: true })).toBeVisible();
-  });
-
-  test("keeps each version's scripts as its worker installs, only when they match the manifest, and answers them", async ({
-    page,
-  }, testInfo) => {
-    const url = await serveCopy(PORT_BASE + 950 + testInfo.workerIndex);
-    const keptScripts = () =>
-      page.evaluate(async () => {
-        const cache = await caches.open('app-scripts');
-        return (await cache.keys()).map((request) => new URL(request.url).pathname).sort();
-      });
-    const manifest = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8'));
-    const scripts = (manifest.assetGroups as { urls: string[] }[])
-      .flatMap((group) => group.urls)
-      .filter((path) => /^\/(main|chunk)-.*\.js$/.test(path))
-      .sort();
-    expect(scripts.length).toBeGreaterThan(10);
-
-    await page.goto(url + '/');
-    await expect(shown(page).getByText('Login', { exact: true })).toBeVisible();
-    await workerHoldsTheApp(page);
-    expect(await keptScripts()).toEqual(scripts);
-    // A new build: one script added, one whose content does not match the manifest, one gone.
-    const added = '/chunk-NewBuild.js';
-    const forged = '/chunk-Forged00.js';
-    const gone = scripts.find((path) => path.startsWith('/chunk-'))!;
-    writeFileSync(join(dir, added.slice(1)), 'export const built = 2;\n');
-    writeFileSync(join(dir, forged.slice(1)), 'export const built = "not what was built";\n');
-    const app = (manifest.assetGroups as { name: string; urls: string[] }[]).find((g) => g.name === 'app')!;
-    app.urls = [...app.urls.filter((path) => path !== gone), added, forged];
-    delete manifest.hashTable[gone];
-    manifest.hashTable[added] = createHash('sha1').update('export const built = 2;\n').digest('hex');
-    manifest.hashTable[forged] = createHash('sha1').update('export const built = 3;\n').digest('hex');
-    writeFileSync(join(dir, 'ngsw.json'), JSON.stringify(manifest));
-    const worker = readFileSync(join(dir, 'app-worker.js'), 'utf8');
-    writeFileSync(
-      join(dir, 'app-worker.js'),
-      worker.replace(/const VERSION = '[^']*';/, "const VERSION = 'build 2';"),
-    );
-
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      await registration!.update();
-    });
-    const expected = [...scripts.filter((path) => path !== gone), added].sort();
-    await expect.poll(keptScripts, { timeout: 20_000 }).toEqual(expected);
-    await expect(shown(page).getByText('Login', { exact: true })).toBeVisible();
-
-    // The worker answers the app's scripts from its copy: with the main script gone from the server
-    // and from Angular's worker's caches, the app still starts.
-    const main = scripts.find((path) => path.startsWith('/main-'))!;
-    rmSync(join(dir, main.slice(1)));
-    const dropped = await page.evaluate(async (path) => {
-      const names = (await caches.keys()).filter((n) => n.endsWith(':assets:app:cache'));
-      const address = new URL(path, location.href).href;
-      return (await Promise.all(names.map(async (n) => (await caches.open(n)).delete(address)))).includes(
-        true,
-      );
-    }, main);
-    expect(dropped).toBe(true);
-    expect((await fetch(url + main)).status).toBe(404);
-    await page.reload();
     await expect(shown(page).getByText('Login', { exact: true })).toBeVisible();
   });
 });

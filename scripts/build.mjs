@@ -3,7 +3,6 @@
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { applyContentPolicy } from './content-policy.mjs';
-import { stampAppWorker } from './app-worker.mjs';
 import { buildMessagingWorker } from './messaging-worker.mjs';
 import { ROOT, productionProblems, readSettings } from './settings.mjs';
 
@@ -35,5 +34,3 @@ if (!demoBuild && app.firebaseConfig) {
 }
 applyContentPolicy(www, app);
 console.log('Content-Security-Policy written');
-// After the policy, which changes the manifest's hash of index.html.
-if (stampAppWorker(www)) console.log('Service worker stamped with its version');

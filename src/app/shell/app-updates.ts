@@ -1,21 +1,15 @@
-import {
-  DOCUMENT,
-  type EnvironmentInjector,
-  Injectable,
-  Injector,
-  createEnvironmentInjector,
-  inject,
-} from '@angular/core';
-import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
+import { SwUpdate } from '@angular/service-worker';
 import { AppService } from '../core/app.service';
 import { log, logError } from '../core/logger';
 import { onReturn, type UpdateState } from '../core/update-policy';
 
 /**
  * Follows the service worker's versions. A new version is downloaded in the background and opens
- * at the next start; a version the worker can no longer serve is left at once by reloading.
+ * at the next start; a version the worker can no longer serve is left at once by reloading. Loaded
+ * once the app is stable, from `provideWebAppWorker`, so none of it weighs on the first screen.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class AppUpdates {
   private readonly updates = inject(SwUpdate);
   private readonly document = inject(DOCUMENT);
@@ -81,23 +75,4 @@ export class AppUpdates {
   reload(): void {
     this.document.location.reload();
   }
-}
-
-/**
- * Registers the worker and follows its versions (called once the app is stable, from
- * `provideWebAppWorker`; this module is loaded only then, so none of it weighs on the first screen).
- */
-export function startWebAppWorker(parent: EnvironmentInjector): void {
-  const workers = navigator.serviceWorker;
-  const injector = createEnvironmentInjector(
-    [provideServiceWorker('app-worker.js', { registrationStrategy: 'registerImmediately' }), AppUpdates],
-    parent,
-  );
-  injector.get(AppUpdates).watch();
-  workers.addEventListener('controllerchange', () =>
-    workers.controller?.postMessage({ action: 'INITIALIZE' }),
-  );
-  workers
-    .register('app-worker.js')
-    .catch((error) => logError('Could not register the service worker', String(error)));
 }

@@ -8,8 +8,9 @@ import {
   provideEnvironmentInitializer,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { filter, firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, from } from 'rxjs';
 import { logError } from '../core/logger';
 import { networkQuiet } from '../core/network-quiet';
 
@@ -19,13 +20,18 @@ const LATEST_MS = 30_000;
 
 /**
  * The service worker of the web app: never inside the phone builds, never in development builds.
- * It registers once the first screen is shown and the start-up's requests are answered, so its
- * download of the app never competes with the first screen; its code is loaded only then.
+ * Angular registers it once the first screen is shown and the start-up's requests are answered, so
+ * its download of the app never competes with the first screen; the code that follows its versions
+ * is loaded only then.
  */
 export function provideWebAppWorker(): EnvironmentProviders {
+  const enabled = !isDevMode() && !Capacitor.isNativePlatform();
+  let register!: () => void;
+  const registering = new Promise<void>((resolve) => (register = resolve));
   return makeEnvironmentProviders([
+    provideServiceWorker('ngsw-worker.js', { enabled, registrationStrategy: () => from(registering) }),
     provideEnvironmentInitializer(() => {
-      if (isDevMode() || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+      if (!enabled || !('serviceWorker' in navigator)) return;
       const appRef = inject(ApplicationRef);
       const router = inject(Router);
       const injector = inject(EnvironmentInjector);
@@ -38,8 +44,10 @@ export function provideWebAppWorker(): EnvironmentProviders {
       const deadline = new Promise<void>((resolve) => setTimeout(resolve, LATEST_MS));
       void Promise.race([settled(), deadline])
         .then(() => import('./app-updates'))
-        .then(({ startWebAppWorker }) => {
-          if (!appRef.destroyed) startWebAppWorker(injector);
+        .then(({ AppUpdates }) => {
+          if (appRef.destroyed) return;
+          injector.get(AppUpdates).watch();
+          register();
         })
         .catch((error) => logError('Could not start the service worker', String(error)));
     }),
