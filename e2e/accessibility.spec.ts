@@ -357,3 +357,131 @@ test.describe('headings, landmarks and the tab title', () => {
     expect(nested).toBe(0);
   });
 });
+
+test.describe('focus shows on every control', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  /** The focused element (into shadow roots), marked as seen, with the part of the screen its ring covers. */
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      let element = document.activeElement;
+      while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+      if (!element || element === document.body) return undefined;
+      const host = ((element.getRootNode() as ShadowRoot).host ?? element) as HTMLElement;
+      const seen = host.dataset['focusSeen'] === '1';
+      host.dataset['focusSeen'] = '1';
+      const box = host.getBoundingClientRect();
+      const text = (host.getAttribute('aria-label') ?? host.textContent ?? '').trim().slice(0, 30);
+      const name = `${host.tagName.toLowerCase()}.${[...host.classList].join('.')} "${text}"`;
+      return { seen, name, x: box.x, y: box.y, width: box.width, height: box.height };
+    });
+
+  /** How many pixels of two pictures of the same place differ clearly (a ring, not a shade). */
+  const changedPixels = (page: Page, a: Buffer, b: Buffer) =>
+    page.evaluate(
+      async ([first, second]) => {
+        const pixels = async (base64: string) => {
+          const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+          const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          const context = canvas.getContext('2d')!;
+          context.drawImage(bitmap, 0, 0);
+          return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+        };
+        const [x, y] = [await pixels(first), await pixels(second)];
+        let changed = 0;
+        for (let i = 0; i < x.length; i += 4) {
+          const diff = Math.max(
+            Math.abs(x[i] - y[i]),
+            Math.abs(x[i + 1] - y[i + 1]),
+            Math.abs(x[i + 2] - y[i + 2]),
+          );
+          if (diff > 48) changed++;
+        }
+        return changed / (devicePixelRatio * devicePixelRatio);
+      },
+      [a.toString('base64'), b.toString('base64')],
+    );
+
+  /**
+   * Tabs through the screen's controls. Each one's ring must change at least as many pixels as a line
+   * of 1 px around three quarters of it (a ring that is missing, clipped away by a scrolling box or
+   * drawn in the colour beneath fails). Answers the controls it saw.
+   */
+  async function tabThrough(page: Page, most = 60): Promise<string[]> {
+    const seen: string[] = [];
+    const viewport = page.viewportSize()!;
+    // From the top of the page: where a removed element was focused, the next Tab starts.
+    await page.evaluate(() => {
+      document
+        .querySelectorAll<HTMLElement>('[data-focus-seen]')
+        .forEach((e) => delete e.dataset['focusSeen']);
+      const start = document.createElement('span');
+      start.tabIndex = -1;
+      document.body.prepend(start);
+      start.focus();
+      start.remove();
+    });
+    for (let i = 0; i < most; i++) {
+      await page.keyboard.press('Tab');
+      const control = await focused(page);
+      if (!control || control.seen) break;
+      seen.push(control.name);
+      const x = Math.max(0, control.x - 4);
+      const y = Math.max(0, control.y - 4);
+      const clip = {
+        x,
+        y,
+        width: Math.min(control.x + control.width + 4, viewport.width) - x,
+        height: Math.min(control.y + control.height + 4, viewport.height) - y,
+      };
+      if (clip.width <= 8 || clip.height <= 8) continue;
+      const ringed = await page.screenshot({ clip, animations: 'disabled' });
+      await page.evaluate(() => {
+        let element = document.activeElement as HTMLElement | null;
+        while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement as HTMLElement;
+        (window as unknown as { lastFocused?: HTMLElement | null }).lastFocused = element;
+        element?.blur();
+      });
+      const plain = await page.screenshot({ clip, animations: 'disabled' });
+      const ring = 0.75 * 2 * (clip.width + clip.height - 16);
+      expect(await changedPixels(page, ringed, plain), `the focus ring of ${control.name}`).toBeGreaterThan(
+        ring,
+      );
+      await page.evaluate(() => (window as unknown as { lastFocused?: HTMLElement }).lastFocused?.focus());
+    }
+    return seen;
+  }
+
+  for (const [hotel, theme] of [
+    ['Aegean Blue Resort', 'dark'],
+    ['Alpine Lake Lodge', 'light'],
+  ] as const) {
+    test(`on the ${theme} theme: home, and the calendar of a list with its events and dots`, async ({
+      page,
+    }) => {
+      await page.clock.setFixedTime(new Date('2030-06-03T09:30:00+03:00'));
+      await openWithStore(page, {});
+      await screen(page).locator('.btn-guest').click();
+      await cards(page).filter({ hasText: hotel }).click();
+      await expect(page).toHaveURL(/#\/home$/);
+      await settled(page);
+      if ((await homeLayout(page)) === 'side menu') {
+        // Home opens its side menu by itself: its own controls show when it is closed.
+        await expect.poll(() => sideMenuOpen(page)).toBe(true);
+        await page
+          .locator('ion-menu')
+          .evaluate((menu) => (menu as HTMLElement & { close(): Promise<boolean> }).close());
+        await expect(page.locator('ion-menu')).toBeHidden();
+      }
+      expect((await tabThrough(page)).length).toBeGreaterThan(3);
+      await openEntry(page, 'activities');
+      await screen(page).locator('.view-button[value=calendar]').click();
+      await expect(screen(page).locator('.calendar-event').first()).toBeVisible();
+      await settled(page);
+      const controls = await tabThrough(page);
+      for (const control of ['back', 'view-button', 'calendar-event', 'calendar-dot', 'segment'])
+        expect(controls.filter((name) => name.includes(control)).length, control).toBeGreaterThan(0);
+    });
+  }
+});
