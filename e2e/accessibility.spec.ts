@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, openWithStore, shown, type StandIn } from './fixtures';
-import { ANNA_LOGIN, STAY_ID } from './checks';
+import { ANNA_LOGIN, MAX, STAY_ID } from './checks';
 
 const MAX_LOGIN = { email: 'max@example.com', password: 'alpine2026' };
 
@@ -484,4 +484,41 @@ test.describe('focus shows on every control', () => {
         expect(controls.filter((name) => name.includes(control)).length, control).toBeGreaterThan(0);
     });
   }
+});
+
+test.describe('a guest who asked for less motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the waiting mark stands still', async ({ page, standin }) => {
+    // A stored guest waits on the neutral screen while the server does not answer.
+    await standin.fail('hang', ['corporate/get-all-corporates']);
+    await openWithStore(page, { User: MAX });
+    const mark = screen(page).locator('.starting-state .spinner');
+    await expect(mark).toBeVisible();
+    expect(await mark.evaluate((element) => getComputedStyle(element).animationName)).toBe('none');
+  });
+
+  test('the pages change without a transition', async ({ page }) => {
+    // The length of every animation started on a page of the stack.
+    await page.addInitScript(() => {
+      const started: number[] = [];
+      (window as unknown as { pageAnimations: number[] }).pageAnimations = started;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, keyframes, options) {
+        if (this.closest('.ion-page'))
+          started.push(Number(typeof options === 'number' ? options : (options?.duration ?? 0)));
+        return animate.call(this, keyframes, options);
+      };
+    });
+    await openWithStore(page, {});
+    await screen(page).locator('.btn-guest').click();
+    await cards(page).filter({ hasText: 'Aegean Blue Resort' }).click();
+    await openEntry(page, 'activities');
+    await screen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/#\/home$/);
+    const lengths = await page.evaluate(
+      () => (window as unknown as { pageAnimations: number[] }).pageAnimations,
+    );
+    expect(lengths.filter((length) => length > 0)).toEqual([]);
+  });
 });

@@ -38,11 +38,20 @@ async function loadStoredLanguage(): Promise<void> {
   await firstValueFrom(translate.use(app.currentLanguage())).catch(() => undefined);
 }
 
+function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md', ...(nativeShell() ? {} : BROWSER_BACK_BUTTON) }),
+    provideIonicAngular({
+      mode: 'md',
+      // A guest who asked the phone for less motion gets pages, menus and dialogs without transitions.
+      animated: !reducedMotion(),
+      ...(nativeShell() ? {} : BROWSER_BACK_BUTTON),
+    }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       routes,
