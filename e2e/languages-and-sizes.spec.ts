@@ -6,7 +6,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test, expect, openWithStore, shown } from './fixtures';
 import { ANNA, ANNA_LOGIN, STAY_ID } from './checks';
-import { brokenWords, contrast, layoutFaults, lightestBehind, setTextSize } from './layout-checks';
+import {
+  brokenWords,
+  contrast,
+  layoutFaults,
+  lightestBehind,
+  setTextSize,
+  textsUnder,
+} from './layout-checks';
 
 const table = (code: string): Record<string, string> =>
   JSON.parse(
@@ -434,6 +441,38 @@ test.describe('every size and text scale', () => {
           faults.push(...(await layoutFaults(page)).map((fault) => `${screenName}: ${fault}`));
         });
         expect(faults).toEqual([]);
+      });
+    });
+  }
+
+  for (const size of [
+    { width: 360, height: 640 },
+    { width: 390, height: 844 },
+  ]) {
+    test.describe(`at ${size.width}x${size.height} with text at 200%`, () => {
+      test.use({ viewport: size });
+
+      test("the slides' dots cover no text, wherever the guest has scrolled", async ({ page }) => {
+        await setTextSize(page, 200);
+        await openWithStore(page, { User: ANNA });
+        await expect(page).toHaveURL(/#\/home$/);
+        await screen(page).locator('.tile-activities').click();
+        await screen(page).locator('.view-button[value=calendar]').click();
+        await expect(screen(page).locator('.calendar-row')).toHaveCount(7);
+        await settled(page);
+        const dots = '.pager, .calendar-dots, .calendar-fraction';
+        const covered = [...(await textsUnder(page, dots)).map((text) => `calendar: ${text}`)];
+
+        await screen(page).locator('.view-button[value=list]').click();
+        await screen(page).locator('.card-button').nth(1).click();
+        await expect(page).toHaveURL(/#\/content$/);
+        await settled(page);
+        const body = screen(page).locator('.slide.active .slide-scroll');
+        for (const share of [0, 0.25, 0.5, 0.75, 1]) {
+          await body.evaluate((e, share) => (e.scrollTop = share * (e.scrollHeight - e.clientHeight)), share);
+          covered.push(...(await textsUnder(page, dots)).map((text) => `detail at ${share}: ${text}`));
+        }
+        expect(covered).toEqual([]);
       });
     });
   }

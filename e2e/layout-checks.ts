@@ -141,6 +141,51 @@ export function layoutFaults(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Texts of the shown screen that lie, where the guest can see them (within every box that scrolls
+ * or clips them), under an element matching `selector`. Each is described in a line.
+ */
+export function textsUnder(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const screen = [
+      ...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+    ].pop();
+    if (!screen) return ['no screen shown'];
+    const covers = [...screen.querySelectorAll(selector)]
+      .map((e) => e.getBoundingClientRect())
+      .filter((box) => box.width > 0 && box.height > 0);
+    const faults: string[] = [];
+    const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const element = node.parentElement;
+      if (!text || !element || element.closest(`${selector}, [inert], [aria-hidden=true]`)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const line of range.getClientRects()) {
+        let [left, top, right, bottom] = [line.left, line.top, line.right, line.bottom];
+        for (let up = element.parentElement; up && up !== screen; up = up.parentElement) {
+          if (getComputedStyle(up).overflowY === 'visible') continue;
+          const frame = up.getBoundingClientRect();
+          [left, top, right, bottom] = [
+            Math.max(left, frame.left),
+            Math.max(top, frame.top),
+            Math.min(right, frame.right),
+            Math.min(bottom, frame.bottom),
+          ];
+        }
+        if (right - left < 2 || bottom - top < 2) continue;
+        for (const cover of covers) {
+          const x = Math.min(right, cover.right) - Math.max(left, cover.left);
+          const y = Math.min(bottom, cover.bottom) - Math.max(top, cover.top);
+          if (x > 1 && y > 1) faults.push(`"${text.slice(0, 40)}" at ${Math.round(top)} px`);
+        }
+      }
+    }
+    return faults;
+  }, selector);
+}
+
 /** WCAG contrast of two relative luminances. */
 export function contrast(a: number, b: number): number {
   return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
