@@ -1,4 +1,4 @@
-// Checks shared by the reliability and accessibility tests: what every screen must keep.
+// Checks and steps shared by the reliability and accessibility tests: what every screen must keep.
 import type { Locator, Page } from '@playwright/test';
 import { expect, sendConsoleLines, shown } from './fixtures';
 
@@ -165,3 +165,25 @@ export async function pickChoice(scope: Locator, chooser: string, entry: string)
 /** The entry a form's chooser shows. */
 export const chosenEntry = (scope: Locator, chooser: string): Locator =>
   scope.locator(`app-choice-field.${chooser} .value`);
+
+/** The e-mail sign-in form, filled in and sent. */
+export async function signIn(page: Page, email: string, password: string) {
+  const form = shown(page);
+  await expect(form.locator('.login-form')).toBeVisible();
+  await form.locator('app-text-field[name=email] input').fill(email);
+  await form.locator('app-text-field[name=password] input').fill(password);
+  await form.locator('.login-form ion-button.submit').click();
+}
+
+/** Every stored key with its text. */
+export const storeOf = (page: Page) =>
+  page.evaluate(() =>
+    Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)!])),
+  );
+
+/** What a phone keeps across runs and guests: the language, saved events, messages. */
+export const KEPT = {
+  Lang: 'en',
+  SavedEvents3: [{ id: 601, kind: 6, title: 'Sunrise Yoga', corp_id: 3, repeat_day: ['Monday'] }],
+  Notifications: [{ date: '2026-12-24', notifs: [{ title: 'Happy hour', message: 'Pool bar from 18:00' }] }],
+};
