@@ -48,6 +48,10 @@ export interface PhoneState {
   calendarEvents: { id: string; title: string; startDate: number; endDate: number }[];
   /** What the guest does in the event editor. */
   calendarEditor: 'save' | 'cancel';
+  /** The page open in the in-app browser, or null. */
+  browserPage: string | null;
+  /** Whether the in-app browser's pages load (false: as without a connection). */
+  browserPagesLoad: boolean;
   location: PermissionAnswer | 'prompt';
   /** What the guest answers when the app asks for the location. */
   locationAnswer: PermissionAnswer;
@@ -237,13 +241,16 @@ function plugins(platform: Platform): Record<string, Record<string, Method>> {
     },
     InAppBrowser: {
       openWebView: ({ url }, phone) => {
-        // The page opens over the app, loads, and the plugin says so.
-        setTimeout(() => void phone.emit('InAppBrowser', 'browserPageLoaded', { url }), 50);
+        const id = `webview-${phone.calls.length}`;
+        phone.state.browserPage = String(url);
+        // The page opens over the app and loads, or fails to; the plugin says which.
+        const loaded = phone.state.browserPagesLoad ? 'browserPageLoaded' : 'pageLoadError';
+        setTimeout(() => void phone.emit('InAppBrowser', loaded, { id }), 0);
+        return { id };
       },
       executeScript: ok,
-      close: (_, phone) => {
-        setTimeout(() => void phone.emit('InAppBrowser', 'closeEvent', { url: '' }), 10);
-      },
+      // Closing an open page tells the listeners; with none open the app simply stays in front.
+      close: (_, phone) => phone.closeBrowser(),
     },
     Browser: { open: ok, close: ok },
     AppLauncher: { openUrl: () => ({ completed: true }), canOpenUrl: () => ({ value: true }) },
@@ -321,6 +328,8 @@ export const DEFAULT_STATE: PhoneState = {
   calendar: 'granted',
   calendarEvents: [],
   calendarEditor: 'save',
+  browserPage: null,
+  browserPagesLoad: true,
   location: 'prompt',
   locationAnswer: 'granted',
   position: { latitude: 36.4618, longitude: 25.3753 },
@@ -553,6 +562,14 @@ export class Phone {
   /** The guest taps a push message shown by the system; before the app starts, it starts the app. */
   tapPush(notification: Notification): Promise<void> {
     return this.notify('FirebaseMessaging', 'notificationActionPerformed', { actionId: 'tap', notification });
+  }
+
+  /** The in-app browser's page closes (the guest taps its close button, or the app closes it). */
+  closeBrowser(): void {
+    const url = this.state.browserPage;
+    if (url === null) return;
+    this.state.browserPage = null;
+    setTimeout(() => void this.emit('InAppBrowser', 'closeEvent', { url }), 0);
   }
 
   /** Firebase gives the phone a new token. */

@@ -8,7 +8,7 @@ import type {
   GoogleLoginResponseOnline,
 } from '@capgo/capacitor-social-login';
 import { test as base, expect, launch, shown, REDACTED, type Launched } from '../fixtures';
-import { ANNA, ANNA_LOGIN, MAX } from '../checks';
+import { ANNA, ANNA_LOGIN, MAX, STAY_ID } from '../checks';
 import { buildNative, freePort, NATIVE_URL, NATIVE_WWW, PROVIDERS } from './native-build';
 import { APP_ORIGIN, Phone, type Platform, type PhoneState } from './phone';
 
@@ -78,6 +78,24 @@ async function start(page: Page, standin: Launched): Promise<void> {
   await expect
     .poll(async () => (await standin.requests('languages/languages/getvelalanguages')).length)
     .toBe(1);
+}
+
+/** The room service page of Anna's room, as the in-app browser gets it. */
+const ROOM_SERVICE =
+  `${NATIVE_URL}/web/index.php?r=sales/orders/guest-create&is_sales=1&roomid=214&room_id=214` +
+  '&fac_id=null&lang=en&view=null&position=null&user_id=12&user_id=12';
+
+/** Anna's start at home, then her stay screen with the Stay ID confirmed. */
+async function openStay(page: Page, phone: Phone) {
+  phone.state.preferences = { User: JSON.stringify(ANNA) };
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/home$/);
+  await page.locator('app-footer').getByRole('button', { name: 'My Stay' }).click();
+  await expect(page).toHaveURL(/#\/checkedincontrol$/);
+  await shown(page).getByLabel('Enter Your Stay ID').fill(STAY_ID);
+  await shown(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(shown(page).getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+  return shown(page);
 }
 
 /** Opens the login form from the login selection. */
@@ -418,6 +436,66 @@ for (const platform of ['android', 'ios'] as const) {
           notifs: [{ title: 'Happy hour', message: 'Pool bar from 18:00', date: '2027-01-01' }],
         },
       ]);
+    });
+
+    test('a hotel page opens in the in-app browser, is styled once loaded, and closes back to the stay screen', async ({
+      page,
+      phone,
+    }) => {
+      const screen = await openStay(page, phone);
+      await screen.getByRole('button', { name: 'Room Service' }).click();
+      await expect.poll(() => phone.state.browserPage).toBe(ROOM_SERVICE);
+      const calls = () =>
+        phone
+          .callsTo('InAppBrowser')
+          .map((c) => `${c.method} ${String(c.options['eventName'] ?? '')}`.trim());
+      // The app listens before it opens the page, so no event of the page is missed.
+      expect(calls().slice(0, 4)).toEqual([
+        'addListener pageLoadError',
+        'addListener closeEvent',
+        'addListener browserPageLoaded',
+        'openWebView',
+      ]);
+      expect(phone.callsTo('InAppBrowser', 'openWebView')[0]!.options).toEqual({
+        url: ROOM_SERVICE,
+        toolbarType: 'compact',
+        title: '',
+        visibleTitle: false,
+        showReloadButton: false,
+        closeModal: false,
+        toolbarTextColor: '#ffffff',
+        toolbarColor: '#00000099',
+        enableZoom: false,
+        enabledSafeBottomMargin: true,
+        isAnimated: true,
+      });
+      await expect
+        .poll(() => phone.callsTo('InAppBrowser', 'executeScript').map((c) => c.options['code']))
+        .toEqual([expect.stringContaining('.reservation {padding: 80px 0;}')]);
+
+      // The guest taps the browser's close button: the app lets go of the page's events.
+      phone.closeBrowser();
+      await expect.poll(() => phone.listens('InAppBrowser', 'closeEvent')).toBe(false);
+      expect(phone.listens('InAppBrowser', 'browserPageLoaded')).toBe(false);
+      await expect(screen.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+      // The next page opens afresh, heard by its own listeners only.
+      await screen.getByRole('button', { name: 'Room Service' }).click();
+      await expect.poll(() => phone.callsTo('InAppBrowser', 'executeScript').length).toBe(2);
+    });
+
+    test('a hotel page that does not load: nothing is injected, the app shows nothing, and the page closes', async ({
+      page,
+      phone,
+    }) => {
+      phone.state.browserPagesLoad = false;
+      const screen = await openStay(page, phone);
+      await screen.getByRole('button', { name: 'Room Service' }).click();
+      await expect.poll(() => phone.state.browserPage).toBe(ROOM_SERVICE);
+      phone.closeBrowser();
+      await expect.poll(() => phone.listens('InAppBrowser', 'closeEvent')).toBe(false);
+      expect(phone.callsTo('InAppBrowser', 'executeScript')).toEqual([]);
+      await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
+      await expect(screen.getByRole('button', { name: 'Room Service' })).toBeEnabled();
     });
   });
 }
