@@ -1,61 +1,18 @@
-import { spawn, execFile, type ChildProcess } from 'node:child_process';
-import { join } from 'node:path';
-import { promisify } from 'node:util';
-import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, portFree, ACCESS_KEY, PORT_BASE, shown, REDACTED, type Recorded } from './fixtures';
+import { test, expect, shown, REDACTED } from './fixtures';
 import { pickChoice } from './checks';
-
-const root = join(import.meta.dirname, '..');
-const ANNA = { email: 'anna@example.com', password: 'Aegean&Sun+26' };
-const MAX = { email: 'max@example.com', password: 'alpine2026' };
-
-/** Every console line of the page, to look for credentials in. */
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
-}
-
-function expectNoSecrets(lines: string[], secrets: (string | null | undefined)[]): void {
-  expect(lines.length).toBeGreaterThan(0);
-  for (const secret of [ACCESS_KEY, ...secrets].filter((s): s is string => !!s)) {
-    expect(
-      lines.filter((line) => line.includes(secret)),
-      `a console line holds ${secret}`,
-    ).toEqual([]);
-  }
-}
-
-async function storedToken(page: Page): Promise<string> {
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('pushid') ?? '')).not.toBe('');
-  return page.evaluate(() => localStorage.getItem('pushid') ?? '');
-}
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
-
-async function openLogin(page: Page, path = '/') {
-  await page.goto(path);
-  await shown(page).getByRole('button', { name: 'Login' }).click();
-  await expect(page).toHaveURL(/#\/login$/);
-  const screen = shown(page);
-  await expect(screen.locator('.login-form')).toBeVisible();
-  return screen;
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  const screen = shown(page);
-  await screen.locator('app-text-field[name=email] input').fill(email);
-  await screen.locator('app-text-field[name=password] input').fill(password);
-  await screen.locator('.login-form ion-button.submit').click();
-}
-
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-
-async function requestsOf(standin: { requests(route?: string): Promise<Recorded[]> }, route: string) {
-  return (await standin.requests(route)).map((r) => r.fields);
-}
+import {
+  ANNA,
+  MAX,
+  consoleLines,
+  expectNoSecrets,
+  storedToken,
+  stored,
+  openLogin,
+  signIn,
+  toast,
+  requestsOf,
+} from './account';
 
 test.describe('registration and e-mail sign-in', () => {
   test('a new guest registers, signs in with the new account and reaches the hotel chooser', async ({
@@ -285,94 +242,6 @@ test.describe('password recovery', () => {
   });
 });
 
-test.describe('social sign-in through the demo provider sheet', () => {
-  test('Facebook with the demo guest who has a stay: her picture address arrives whole', async ({
-    page,
-    standin,
-  }) => {
-    const lines = consoleLines(page);
-    const screen = await openLogin(page);
-    await screen.getByRole('button', { name: 'Facebook' }).click();
-    const sheet = page.locator('ion-modal');
-    await expect(sheet.getByText('Choose a demo account')).toBeVisible();
-    await sheet.getByRole('button', { name: /Anna Papadopoulou/ }).click();
-    await expect(page).toHaveURL(/#\/home$/);
-    expect(await requestsOf(standin, 'user/security/social-login')).toEqual([
-      [
-        ['email', ANNA.email],
-        ['mobile', '1'],
-        ['first_name', 'Anna'],
-        ['last_name', 'Papadopoulou'],
-        ['photo_url', `${standin.url}/pictures/avatar-anna.jpg?width=720&height=720`],
-        ['gender', 'other'],
-        ['serviceName', 'facebook'],
-        ['device', ''],
-        ['token', REDACTED],
-      ],
-    ]);
-    expect((await stored(page, 'User')).user_id).toBe(12);
-    const registration = (await requestsOf(standin, 'user/registration/registerforpush')).at(-1);
-    expect(registration?.at(-1)).toEqual(['user_id', '12']);
-    expectNoSecrets(lines, [await page.evaluate(() => localStorage.getItem('pushid'))]);
-  });
-
-  test('Google with a typed identity creates the account and opens the hotel chooser', async ({
-    page,
-    standin,
-  }) => {
-    const lines = consoleLines(page);
-    const screen = await openLogin(page);
-    await screen.getByRole('button', { name: 'Google' }).click();
-    const sheet = page.locator('ion-modal');
-    await sheet.getByRole('button', { name: 'Continue' }).click();
-    await expect(sheet.getByText('Please enter a name and a valid e-mail address')).toBeVisible();
-    await sheet.getByLabel('Name', { exact: true }).fill('Lena Maria Vogel');
-    await sheet.getByLabel('E-mail', { exact: true }).fill('lena.vogel+g@example.com');
-    await sheet.getByRole('button', { name: 'Continue' }).click();
-    await expect(page).toHaveURL(/#\/selection$/);
-    await expect(page.locator('.loading-overlay')).toHaveCount(0);
-    expect(await requestsOf(standin, 'user/security/social-login')).toEqual([
-      [
-        ['email', 'lena.vogel+g@example.com'],
-        ['mobile', '1'],
-        ['username', 'Lena Maria Vogel'],
-        ['first_name', 'Lena'],
-        ['last_name', 'Maria Vogel'],
-        ['photo_url', ''],
-        ['serviceName', 'google'],
-        ['device', ''],
-        ['token', REDACTED],
-      ],
-    ]);
-    expect(await stored(page, 'User')).toMatchObject({
-      userEmail: 'lena.vogel+g@example.com',
-      firstname: 'Lena',
-    });
-    expectNoSecrets(lines, [await page.evaluate(() => localStorage.getItem('pushid'))]);
-  });
-
-  test('a cancelled Google sign-in tells the guest, lowers the overlay and leaves the form usable', async ({
-    page,
-    standin,
-  }) => {
-    const screen = await openLogin(page);
-    await screen.getByRole('button', { name: 'Google' }).click();
-    await page.locator('ion-modal').getByRole('button', { name: 'Cancel' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(toast(page, 'Wrong Email or Password')).toBeVisible();
-    await expect(page.locator('.loading-overlay')).toHaveCount(0);
-    expect(await standin.requests('user/security/social-login')).toEqual([]);
-    await signIn(page, MAX.email, MAX.password);
-    await expect(page).toHaveURL(/#\/selection$/);
-  });
-
-  test('no Apple button in the browser', async ({ page }) => {
-    const screen = await openLogin(page);
-    await expect(screen.getByRole('button', { name: 'Facebook' })).toBeVisible();
-    await expect(screen.getByRole('button', { name: 'Sign in with Apple' })).toHaveCount(0);
-  });
-});
-
 test.describe('accessibility', () => {
   test('the login form, the recovery view, the registration form and the provider sheet', async ({
     page,
@@ -407,116 +276,5 @@ test.describe('in the one-hotel group', () => {
     await signIn(page, MAX.email, MAX.password);
     await expect(page).toHaveURL(/#\/home$/);
     await expect(page.locator('.loading-overlay')).toHaveCount(0);
-  });
-});
-
-test.describe('push messages', () => {
-  test('"npm run push" delivers a message that pops up, is stored under its day and counts on the badge', async ({
-    page,
-    standin,
-  }) => {
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
-    await page.goto('/');
-    const token = await storedToken(page);
-    await shown(page).getByRole('button', { name: 'Continue as guest' }).click();
-    await expect(page).toHaveURL(/#\/selection$/);
-    const badge = page.locator('app-footer .badge');
-    await expect(badge).toHaveText('0');
-    expect((await requestsOf(standin, 'user/registration/registerforpush'))[0]).toEqual([
-      ['device', ''],
-      ['pushid', REDACTED],
-    ]);
-
-    await promisify(execFile)(
-      join(root, 'node_modules/.bin/node'),
-      [
-        'server/push-cli.ts',
-        '--url',
-        standin.url,
-        '--title',
-        'Happy hour',
-        '--message',
-        'Pool bar from 18:00',
-        // In one piece: a token may start with "-", which would read as an option of its own.
-        `--token=${token}`,
-      ],
-      { cwd: root },
-    );
-    const alert = page.locator('ion-alert');
-    await expect(alert.getByText('New Notification')).toBeVisible();
-    await expect(alert.getByText('Happy hour')).toBeVisible();
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(alert).toHaveCount(0);
-    await expect(badge).toHaveText('1');
-
-    await standin.push({ title: 'Your table', message: 'Ready', tap: true, token });
-    await expect(badge).toHaveText('2');
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    const groups = await stored(page, 'Notifications');
-    expect(groups).toHaveLength(1);
-    expect(groups[0].date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-    expect(groups[0].notifs).toMatchObject([
-      { title: 'Happy hour', message: 'Pool bar from 18:00', date: groups[0].date },
-      { title: 'Your table', message: 'Ready', tap: true, date: groups[0].date },
-    ]);
-    expect(errors).toEqual([]);
-  });
-});
-
-test.describe('without the push relay', () => {
-  let server: ChildProcess | null = null;
-  let url = '';
-
-  test.beforeAll(async ({}, workerInfo) => {
-    const port = PORT_BASE + 900 + workerInfo.workerIndex;
-    url = `http://127.0.0.1:${port}`;
-    await portFree(port);
-    server = spawn(join(root, 'node_modules/.bin/node'), ['server/main.ts'], {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        PUSH_RELAY: 'off',
-        STANDIN_RECORD: '1',
-        STANDIN_QUIET: '1',
-      },
-      stdio: 'ignore',
-    });
-    for (let i = 0; i < 200; i++) {
-      try {
-        if ((await fetch(url + '/demo/requests')).ok) return;
-      } catch {
-        // not listening yet
-      }
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    throw new Error('the stand-in without push relay did not start');
-  });
-
-  test.afterAll(() => {
-    server?.kill('SIGTERM');
-  });
-
-  test('no token is stored, and sign-in sends pushid empty with the guest in the registration', async ({
-    page,
-  }) => {
-    await openLogin(page, url + '/');
-    await signIn(page, MAX.email, MAX.password);
-    await expect(page).toHaveURL(/#\/selection$/);
-    expect(await page.evaluate(() => localStorage.getItem('pushid'))).toBeNull();
-    const all = (await (await fetch(url + '/demo/requests')).json()) as Recorded[];
-    const of = (route: string) => all.filter((r) => r.route === route).map((r) => r.fields);
-    expect(of('user/security/mobile-login')[0].at(-1)).toEqual(['pushid', '']);
-    expect(of('user/registration/registerforpush')).toEqual([
-      [
-        ['device', ''],
-        ['pushid', ''],
-        ['user_id', '15'],
-      ],
-    ]);
   });
 });
