@@ -278,8 +278,8 @@ test.describe('moving between the slides', () => {
       await expect(live).toHaveAttribute('data-index', '2');
       await expect(inert).toHaveCount(2);
       await expect(current).toBeInViewport({ ratio: 0.9 });
+      // Pressed again before the glide has ended, the key goes on from where the glide is heading.
       await page.keyboard.press(back);
-      await expect(current).toHaveAttribute('aria-label', `2 / ${of}`);
       await page.keyboard.press(back);
       await expect(current).toHaveAttribute('aria-label', `1 / ${of}`);
       await page.keyboard.press(next);

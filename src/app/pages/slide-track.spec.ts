@@ -186,6 +186,21 @@ describe('SlideTrack', () => {
     expect(s.moved).toEqual(moved);
   });
 
+  it('a key pressed again while the glide is under way goes on from where the glide is heading', () => {
+    const s = stage({ start: 1 });
+    s.key('ArrowRight');
+    s.key('ArrowRight');
+    // Two slides on from the one shown: the page puts that one in, and the slides land on it.
+    expect(s.moved).toEqual([3]);
+    s.nextFrames();
+    s.nextFrames();
+    expect(s.scrolls).toEqual(['smooth 720', 'instant 1080']);
+    // A swipe takes over: the next key goes on from the slide the swipe settles on.
+    s.swipeTo(720);
+    s.key('ArrowRight');
+    expect([s.moved, s.scrolls.at(-1)]).toEqual([[3, 2], 'smooth 1080']);
+  });
+
   it('stops at the ends', () => {
     const s = stage({ start: 4, count: 5 });
     s.key('ArrowRight');

@@ -32,7 +32,12 @@ export class SlideTrack {
   private jumping = false;
   /** When the guest last touched, wheeled or pressed on the slides, or the slides were moved on purpose. */
   private lastInput = -Infinity;
-  private readonly onInput = () => (this.lastInput = performance.now());
+  private readonly onInput = () => {
+    this.lastInput = performance.now();
+    this.heading = undefined;
+  };
+  /** The slide a glide asked for by `go` is on its way to; a key pressed meanwhile goes on from it. */
+  private heading: number | undefined;
 
   /**
    * `element` scrolls sideways over `count` slides of its own width, from slide `start`; `moved`
@@ -71,6 +76,7 @@ export class SlideTrack {
     const to = this.clamp(index);
     if (this.width === 0) return;
     this.lastInput = performance.now();
+    this.heading = to;
     if (Math.abs(to - this.index) > 1) {
       // A far slide and its neighbours are not in the page yet, so there is nothing to snap to on
       // the way: the page puts them in first, then the slides jump there.
@@ -147,6 +153,7 @@ export class SlideTrack {
     // A swipe's glide and snap go on for a while after the finger has left.
     this.lastInput = now;
     const index = this.clamp(Math.abs(this.element.scrollLeft) / this.width);
+    if (index === this.heading) this.heading = undefined;
     if (index === this.index) return;
     this.index = index;
     this.options.moved(index);
@@ -159,7 +166,7 @@ export class SlideTrack {
     if (editable(event.target) || !this.onScreen()) return;
     const towardsEnd = (event.key === 'ArrowRight') !== this.rtl;
     event.preventDefault();
-    this.go(this.index + (towardsEnd ? 1 : -1));
+    this.go((this.heading ?? this.index) + (towardsEnd ? 1 : -1));
   }
 
   private onScreen(): boolean {
