@@ -44,8 +44,16 @@ export interface PhoneState {
   notificationsAnswer: PermissionAnswer;
   pushToken: string;
   calendar: PermissionAnswer;
-  /** Events in the phone's calendar. */
-  calendarEvents: { id: string; title: string; startDate: number; endDate: number }[];
+  /** Events in the phone's calendar, with the members of the plugin's CalendarEvent the walks need. */
+  calendarEvents: {
+    id: string;
+    title: string;
+    location: string | null;
+    description: string | null;
+    startDate: number;
+    endDate: number;
+    isAllDay: boolean;
+  }[];
   /** What the guest does in the event editor. */
   calendarEditor: 'save' | 'cancel';
   /** The page open in the in-app browser, or null. */
@@ -270,10 +278,14 @@ function plugins(platform: Platform): Record<string, Record<string, Method>> {
         phone.state.calendarEvents.push({
           id,
           title: String(options['title']),
+          location: (options['location'] as string | undefined) ?? null,
+          description: (options['description'] as string | undefined) ?? null,
           startDate: Number(options['startDate']),
           endDate: Number(options['endDate']),
+          isAllDay: options['isAllDay'] === true,
         });
-        return { id };
+        // Android's editor never tells the event's id; the app has to look for the event.
+        return { id: platform === 'android' ? null : id };
       },
       deleteEvent: ({ id }, phone) => {
         phone.state.calendarEvents = phone.state.calendarEvents.filter((e) => e.id !== id);

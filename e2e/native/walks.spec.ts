@@ -497,6 +497,74 @@ for (const platform of ['android', 'ios'] as const) {
       await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
       await expect(screen.getByRole('button', { name: 'Room Service' })).toBeEnabled();
     });
+
+    test.describe('the phone calendar', () => {
+      test.use({ timezoneId: 'Europe/Athens' });
+
+      /** Aqua Aerobics on Monday 3 June 2030 at 09:30 in Santorini: its next time is 11:00 that day. */
+      async function openActivity(page: Page, phone: Phone) {
+        await page.clock.setFixedTime(new Date('2030-06-03T09:30:00+03:00'));
+        phone.state.preferences = { User: JSON.stringify(ANNA) };
+        await page.goto('/');
+        await expect(page).toHaveURL(/#\/home$/);
+        await shown(page).locator('.tile-activities').click();
+        await shown(page).locator('.card-button', { hasText: 'Aqua Aerobics' }).click();
+        await expect(page).toHaveURL(/#\/content$/);
+        return shown(page).locator('.slide.active');
+      }
+      const range = { from: Date.parse('2030-06-03T08:00:00Z'), to: Date.parse('2030-06-03T10:00:00Z') };
+
+      test('access granted: searched, proposed in the editor, found again and the guest told', async ({
+        page,
+        phone,
+      }) => {
+        const slide = await openActivity(page, phone);
+        await slide.getByRole('button', { name: 'Add to calendar' }).click();
+        await expect(page.locator('ion-toast')).toContainText("Event added to your device's Calendar");
+        const calls = phone.callsTo('CapacitorCalendar');
+        expect(calls.map((c) => c.method)).toEqual([
+          'requestFullCalendarAccess',
+          'listEventsInRange',
+          'createEventWithPrompt',
+          'listEventsInRange',
+        ]);
+        expect(calls[1]!.options).toEqual(range);
+        expect(calls[2]!.options).toMatchObject({
+          title: 'Aqua Aerobics',
+          location: 'Aegean Blue Resort',
+          startDate: range.from,
+          endDate: range.to,
+          isAllDay: false,
+        });
+        expect(phone.state.calendarEvents).toMatchObject([{ title: 'Aqua Aerobics', startDate: range.from }]);
+
+        // The same time again: found, so no editor, and the guest is told.
+        await slide.getByRole('button', { name: 'Add to calendar' }).click();
+        await expect(
+          page.getByText("This event is already in your device's calendar. Please choose another one"),
+        ).toBeVisible();
+        expect(phone.callsTo('CapacitorCalendar', 'createEventWithPrompt')).toHaveLength(1);
+      });
+
+      test('access refused: no editor, nothing shown, and the next tap asks again', async ({
+        page,
+        phone,
+      }) => {
+        phone.state.calendar = 'denied';
+        const slide = await openActivity(page, phone);
+        await slide.getByRole('button', { name: 'Add to calendar' }).click();
+        await expect
+          .poll(() => phone.callsTo('CapacitorCalendar').map((c) => c.method))
+          .toEqual(['requestFullCalendarAccess']);
+        await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
+        await slide.getByRole('button', { name: 'Add to calendar' }).click();
+        await expect
+          .poll(() => phone.callsTo('CapacitorCalendar', 'requestFullCalendarAccess').length)
+          .toBe(2);
+        expect(phone.state.calendarEvents).toEqual([]);
+        await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
+      });
+    });
   });
 }
 
