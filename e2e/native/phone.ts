@@ -56,6 +56,11 @@ export interface PhoneState {
   }[];
   /** What the guest does in the event editor. */
   calendarEditor: 'save' | 'cancel';
+  /** The native map shown under the web view, with its markers, or null. */
+  map: {
+    id: string;
+    markers: { id: string; coordinate: { lat: number; lng: number }; title?: string }[];
+  } | null;
   /** The page open in the in-app browser, or null. */
   browserPage: string | null;
   /** Whether the in-app browser's pages load (false: as without a connection). */
@@ -293,14 +298,29 @@ function plugins(platform: Platform): Record<string, Record<string, Method>> {
     },
     CapacitorGoogleMaps: {
       create: ({ id }, phone) => {
-        // The map reports itself ready once drawn, a moment after it is created.
-        setTimeout(() => void phone.emit('CapacitorGoogleMaps', 'onMapReady', { mapId: id }), 1000);
+        phone.state.map = { id: String(id), markers: [] };
+        // The map reports itself ready once drawn, which takes longer than the plugin's JS takes
+        // to listen for it after create() (a phone draws a map in hundreds of milliseconds).
+        const ready = () =>
+          phone.listens('CapacitorGoogleMaps', 'onMapReady')
+            ? void phone.emit('CapacitorGoogleMaps', 'onMapReady', { mapId: id })
+            : setTimeout(ready, 10);
+        setTimeout(ready, 10);
       },
-      addMarkers: ({ markers }) => ({ ids: (markers as unknown[]).map((_, i) => String(i + 1)) }),
+      addMarkers: ({ markers }, phone) => {
+        const given = markers as { coordinate: { lat: number; lng: number }; title?: string }[];
+        const ids = given.map((_, i) => String(i + 1));
+        phone.state.map?.markers.push(...given.map((m, i) => ({ id: ids[i]!, ...m })));
+        return { ids };
+      },
       setPadding: ok,
       fitBounds: ok,
       setCamera: ok,
-      destroy: ok,
+      // The web view tells the native map where its element is.
+      onScroll: ok,
+      onResize: ok,
+      onDisplay: ok,
+      destroy: (_, phone) => void (phone.state.map = null),
       enableTouch: ok,
       disableTouch: ok,
     },
@@ -340,6 +360,7 @@ export const DEFAULT_STATE: PhoneState = {
   calendar: 'granted',
   calendarEvents: [],
   calendarEditor: 'save',
+  map: null,
   browserPage: null,
   browserPagesLoad: true,
   location: 'prompt',
@@ -574,6 +595,21 @@ export class Phone {
   /** The guest taps a push message shown by the system; before the app starts, it starts the app. */
   tapPush(notification: Notification): Promise<void> {
     return this.notify('FirebaseMessaging', 'notificationActionPerformed', { actionId: 'tap', notification });
+  }
+
+  /** The guest taps the information window of a marker of the map. */
+  async tapMarkerInfo(title: string): Promise<void> {
+    const map = this.state.map;
+    const marker = map?.markers.find((m) => m.title === title);
+    if (!map || !marker) throw new Error(`no marker "${title}" on the map`);
+    await this.emit('CapacitorGoogleMaps', 'onInfoWindowClick', {
+      mapId: map.id,
+      markerId: marker.id,
+      latitude: marker.coordinate.lat,
+      longitude: marker.coordinate.lng,
+      title: marker.title,
+      snippet: '',
+    });
   }
 
   /** The in-app browser's page closes (the guest taps its close button, or the app closes it). */

@@ -565,6 +565,77 @@ for (const platform of ['android', 'ios'] as const) {
         await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
       });
     });
+
+    test.describe('the map of points of interest', () => {
+      async function openBeachesMap(page: Page, standin: Launched) {
+        await start(page, standin);
+        await shown(page).getByRole('button', { name: 'Continue as guest' }).click();
+        await shown(page).getByRole('button', { name: 'Aegean Blue Resort' }).click();
+        await shown(page).getByRole('button', { name: 'Points of Interest', exact: true }).click();
+        await shown(page).locator('.card-button', { hasText: 'Beaches' }).click();
+        await shown(page).locator('.view-button[value=map]').click();
+      }
+
+      test('location granted: asked, read, the map made with a marker per point, and a tapped marker opens its point', async ({
+        page,
+        phone,
+        standin,
+      }) => {
+        await openBeachesMap(page, standin);
+        await expect
+          .poll(() => phone.state.map?.markers.map((m) => m.title))
+          .toEqual(['Red Beach', 'Kamari Beach', 'Perissa Beach']);
+        expect(phone.callsTo('Geolocation').map((c) => [c.method, c.options])).toEqual([
+          ['checkPermissions', {}],
+          ['requestPermissions', { permissions: ['location'] }],
+          ['getCurrentPosition', { timeout: 20_000 }],
+        ]);
+        const [create] = phone.callsTo('CapacitorGoogleMaps', 'create');
+        expect(create!.options).toMatchObject({
+          apiKey: PROVIDERS.HOTEL_GOOGLE_MAPS_KEY,
+          config: {
+            center: { lat: phone.state.position.latitude, lng: phone.state.position.longitude },
+            zoom: 5,
+          },
+        });
+        // The markers come once the map is ready, and the camera is fitted to them.
+        const names = phone.callsTo('CapacitorGoogleMaps').map((c) => c.method);
+        expect(names.indexOf('addMarkers')).toBeGreaterThan(names.indexOf('create'));
+        await expect.poll(() => phone.callsTo('CapacitorGoogleMaps', 'fitBounds').length).toBe(1);
+        await expect(shown(page).locator('.map-error')).toHaveCount(0);
+
+        // Away from the map view the native map goes; back on it, a new one is made.
+        await shown(page).locator('.view-button[value=list]').click();
+        await expect
+          .poll(() => phone.callsTo('CapacitorGoogleMaps', 'destroy').map((c) => c.options))
+          .toEqual([{ id: create!.options['id'] }]);
+        await shown(page).locator('.view-button[value=map]').click();
+        await expect.poll(() => phone.state.map?.markers.length).toBe(3);
+
+        await expect.poll(() => phone.listens('CapacitorGoogleMaps', 'onInfoWindowClick')).toBe(true);
+        await phone.tapMarkerInfo('Kamari Beach');
+        await expect(page).toHaveURL(/#\/content$/);
+        await expect(shown(page).locator('.slide.active .title')).toHaveText('Kamari Beach');
+      });
+
+      test('location refused: no map, and the guest is told to check the permissions', async ({
+        page,
+        phone,
+        standin,
+      }) => {
+        phone.state.locationAnswer = 'denied';
+        await openBeachesMap(page, standin);
+        await expect(shown(page).locator('.map-error')).toHaveText(
+          'Map loading error. Please check app permissions.',
+        );
+        expect(phone.callsTo('Geolocation').map((c) => c.method)).toEqual([
+          'checkPermissions',
+          'requestPermissions',
+        ]);
+        expect(phone.callsTo('CapacitorGoogleMaps', 'create')).toEqual([]);
+        await expect(page.locator('.loading-overlay')).toHaveCount(0);
+      });
+    });
   });
 }
 
