@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, openWithStore, shown, type StandIn } from './fixtures';
-import { ANNA_LOGIN, MAX, STAY_ID } from './checks';
+import { ANNA, ANNA_LOGIN, MAX, STAY_ID } from './checks';
 
 const MAX_LOGIN = { email: 'max@example.com', password: 'alpine2026' };
 
@@ -283,6 +283,56 @@ for (const lang of ['en', 'de', 'ar'] as const) {
     });
   }
 }
+
+test.describe('a view switch by keyboard', () => {
+  for (const [lang, next, back] of [
+    ['en', 'ArrowRight', 'ArrowLeft'],
+    ['ar', 'ArrowLeft', 'ArrowRight'],
+  ] as const) {
+    test(`in ${lang}: one tab stop, ${next} to the next view and ${back} back, Home and End`, async ({
+      page,
+    }) => {
+      await openWithStore(page, { User: ANNA, Lang: lang });
+      await expect(page).toHaveURL(/#\/home$/);
+      await screen(page).locator('.tile-activities').click();
+      await expect(cards(page).first()).toBeVisible();
+      const tabs = screen(page).getByRole('tab');
+      const [list, calendar] = [tabs.first(), tabs.last()];
+      const focusedTab = () =>
+        page.evaluate(() => document.activeElement?.closest('[role=tab]')?.getAttribute('value') ?? 'none');
+      await expect(tabs).toHaveCount(2);
+
+      // From the view switch, Tab leaves it for the chosen view, and Shift+Tab comes back to the chosen tab.
+      await list.focus();
+      await page.keyboard.press('Tab');
+      expect(await focusedTab()).toBe('none');
+      await page.keyboard.press('Shift+Tab');
+      expect(await focusedTab()).toBe('list');
+
+      for (const [key, view] of [
+        [back, 'list'],
+        [next, 'calendar'],
+        [next, 'calendar'],
+        [back, 'list'],
+        ['End', 'calendar'],
+      ] as const) {
+        await page.keyboard.press(key);
+        const chosen = view === 'list' ? list : calendar;
+        await expect(chosen, `${key} chooses the ${view}`).toHaveAttribute('aria-selected', 'true');
+        await expect(chosen).toBeFocused();
+        await expect(screen(page).locator(`#${await chosen.getAttribute('aria-controls')}`)).toBeVisible();
+      }
+      await expect(screen(page).locator('.calendar-row')).toHaveCount(7);
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      expect(await focusedTab()).toBe('calendar');
+      await page.keyboard.press('Home');
+      await expect(list).toHaveAttribute('aria-selected', 'true');
+      await expect(calendar).toHaveAttribute('aria-selected', 'false');
+      await expect(cards(page).first()).toBeVisible();
+    });
+  }
+});
 
 test.describe('language of the page', () => {
   test('follows the interface language, with right-to-left for Arabic', async ({ page }) => {
