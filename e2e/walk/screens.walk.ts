@@ -2,6 +2,7 @@
 // as PNG files under screens/ for a person to look at. Not part of `npm test`; run it with
 //   npm run build:demo && npx playwright test -c e2e/walk --workers=3
 // and narrow it with WALK_LANGS=en,ar WALK_SIZES=360x640 WALK_LOOKS=dark WALK_TEXT=200 (percent).
+// Each picture is checked too: no screen is blank, and no message lies over the field it is about.
 import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -47,12 +48,67 @@ async function settled(page: Page) {
   await page.waitForTimeout(350);
 }
 
+/**
+ * What must never be seen on a screen: a screen with nothing on it, and a message (a toast) lying
+ * over a field whose check failed or over that field's own message.
+ */
+function screenFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const onScreen = (box: DOMRect) =>
+      box.width > 1 &&
+      box.height > 1 &&
+      box.bottom > 0 &&
+      box.top < innerHeight &&
+      box.right > 0 &&
+      box.left < innerWidth;
+    const seen = (e: Element) =>
+      getComputedStyle(e).visibility !== 'hidden' && onScreen(e.getBoundingClientRect());
+    const screen = [
+      ...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+    ].pop();
+    const drawn = (root: Element) =>
+      [...root.querySelectorAll('*')].some(
+        (e) =>
+          seen(e) &&
+          (/^(IMG|IFRAME|CANVAS|SVG|ION-ICON|APP-SPRITE-ICON)$/i.test(e.tagName) ||
+            [...e.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim())),
+      );
+    const overlays = [...document.querySelectorAll('ion-alert, ion-modal, .app-browser-sheet')].filter(seen);
+    if (!(screen && drawn(screen)) && !overlays.some(drawn)) faults.push('the screen is blank');
+
+    const failed = [...document.querySelectorAll('[aria-invalid=true]')].flatMap((field) => [
+      field,
+      ...(field.getAttribute('aria-describedby') ?? '')
+        .split(/\s+/)
+        .map((id) => (id ? document.getElementById(id) : null))
+        .filter((e): e is HTMLElement => !!e),
+    ]);
+    for (const toast of document.querySelectorAll('ion-toast')) {
+      const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper');
+      if (!wrapper) continue;
+      const box = wrapper.getBoundingClientRect();
+      if (!onScreen(box)) continue;
+      for (const field of [...new Set([...failed, ...document.querySelectorAll('.field-error')])]) {
+        if (!seen(field)) continue;
+        const other = field.getBoundingClientRect();
+        const x = Math.min(box.right, other.right) - Math.max(box.left, other.left);
+        const y = Math.min(box.bottom, other.bottom) - Math.max(box.top, other.top);
+        const text = (field.textContent ?? '').trim() || field.getAttribute('name') || field.tagName;
+        if (x > 1 && y > 1) faults.push(`the message "${toast.message}" lies over ${text.slice(0, 40)}`);
+      }
+    }
+    return faults;
+  });
+}
+
 function shooter(page: Page, folder: string) {
   let n = 0;
   mkdirSync(folder, { recursive: true });
   return async (name: string) => {
     await settled(page);
     await page.screenshot({ path: join(folder, `${String(++n).padStart(2, '0')}-${name}.png`) });
+    expect.soft(await screenFaults(page), `${folder.split('/').pop()} ${name}`).toEqual([]);
   };
 }
 
