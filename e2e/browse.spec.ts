@@ -9,6 +9,8 @@ import {
 } from './fixtures';
 import { ANNA } from './checks';
 import type { Page } from '@playwright/test';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 const LISTS = [
   'Facilities',
@@ -330,9 +332,43 @@ test.describe('a screen whose code cannot load', () => {
     await page.locator('app-footer').getByRole('button', { name: 'My Stay' }).click();
     await failed;
     await expect(page).toHaveURL(/#\/home$/);
+    await expect(page.locator('ion-toast')).toContainText('Please check your connection and try again.');
     await page.unroute(/\.js$/);
     await page.locator('app-footer').getByRole('button', { name: 'My Stay' }).click();
     await expect(page).toHaveURL(/#\/checkedincontrol$/);
+    await expect(shown(page).getByLabel('Enter Your Stay ID')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test.describe('a screen whose code the page cannot import though the server has it', () => {
+  const WWW = join(import.meta.dirname, '..', 'www');
+  const main = readdirSync(WWW).find((name) => /^main-.*\.js$/.test(name))!;
+  /** The Stay ID screen's own file, as the app's main script names it. */
+  const stayFile = /import\(.\.\/(chunk-[\w-]+\.js).\),\w+=>\w+\.CheckedincontrolPage\b/.exec(
+    readFileSync(join(WWW, main), 'utf8'),
+  )![1];
+
+  test('shows a message whose button starts the app anew, and the screen then opens', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openWithStore(page, { User: ANNA });
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    // The screen's own file comes, the files it imports do not: the page remembers them as failed.
+    const others = (url: URL) => url.pathname.endsWith('.js') && !url.pathname.endsWith('/' + stayFile);
+    await page.route(others, (route) => route.abort('failed'));
+    await page.locator('app-footer').getByRole('button', { name: 'My Stay' }).click();
+    const failure = page.locator('.load-failure');
+    await expect(failure.getByRole('heading')).toHaveText('This screen could not be opened');
+    await page.unroute(others);
+    const reloaded = page.waitForEvent('load');
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await reloaded;
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(failure).toHaveCount(0);
+    await page.locator('app-footer').getByRole('button', { name: 'My Stay' }).click();
     await expect(shown(page).getByLabel('Enter Your Stay ID')).toBeVisible();
     expect(consoleErrors).toEqual([]);
   });

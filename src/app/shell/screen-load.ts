@@ -3,17 +3,28 @@ import { NavigationEnd, NavigationError, Router, RoutesRecognized } from '@angul
 import { AppService } from '../core/app.service';
 import { log, logError } from '../core/logger';
 
+const CHECK_CONNECTION = 'Please check your connection and try again.';
+
 /** The address of the file a failed `import()` names in its error (the browsers that name one). */
 export function failedFile(error: unknown): string | undefined {
   return /([a-z][\w+.-]*:\/\/[^\s'"?#]+\.m?js)\b/i.exec(String(error))?.[1];
 }
 
-/** Whether the file can be had now (a network that is back, a file the server still has). */
-async function reachable(file: string): Promise<boolean> {
+/**
+ * The server answers, yet this page cannot import the screen's code: a new version replaced its
+ * files, or the browser remembers one of the files it imports as failed. A new start of the app is
+ * what helps then.
+ */
+export class ScreenCodeStuck extends Error {
+  override name = 'ScreenCodeStuck';
+}
+
+/** Whether the file can be had now: there, gone from the server (a new version), or no answer. */
+async function fileState(file: string): Promise<'there' | 'gone' | 'unreachable'> {
   try {
-    return (await fetch(file, { cache: 'no-store' })).ok;
+    return (await fetch(file, { cache: 'no-store' })).ok ? 'there' : 'gone';
   } catch {
-    return false;
+    return 'unreachable';
   }
 }
 
@@ -32,8 +43,14 @@ export function loadedOrRetried<M, T>(load: () => Promise<M>, pick: (module: M) 
         const file = failedFile(error);
         log("A screen's code did not load; trying once more", file ?? String(error));
         if (!file) return load();
-        if (!(await reachable(file))) throw error;
-        return (await import(/* @vite-ignore */ `${file}?try=${++tries}`)) as M;
+        const state = await fileState(file);
+        if (state === 'unreachable') throw error;
+        if (state === 'gone') throw new ScreenCodeStuck(String(error));
+        try {
+          return (await import(/* @vite-ignore */ `${file}?try=${++tries}`)) as M;
+        } catch (again) {
+          throw new ScreenCodeStuck(String(again));
+        }
       })
       .then(pick);
 }
@@ -56,17 +73,31 @@ export class ScreenLoad {
   private readonly document = inject(DOCUMENT);
   readonly failed = signal(false);
   readonly trying = signal(false);
+  readonly heading = signal('The app could not be opened');
   private failedUrl = '';
+  /** The code is at the server but this page cannot import it: only a new start helps. */
+  private stuck = false;
   private target: { id: number; url: string } | undefined;
 
   constructor() {
     this.router.events.subscribe((event) => {
       if (event instanceof RoutesRecognized) {
         this.target = { id: event.id, url: event.urlAfterRedirects };
-      } else if (event instanceof NavigationError && this.noScreenYet()) {
-        logError('The first screen could not be opened', String(event.error));
+      } else if (event instanceof NavigationError) {
+        const first = this.noScreenYet();
+        if (!first && !(event.error instanceof ScreenCodeStuck)) {
+          // The network is away: the guest stays where they were, and the same tap works once it is back.
+          if (failedFile(event.error)) this.app.ErrorMessage(this.app.t(CHECK_CONNECTION));
+          return;
+        }
+        logError(
+          first ? 'The first screen could not be opened' : 'A screen could not be opened',
+          String(event.error),
+        );
         // The screen it was going to, past the redirect of the empty address.
         this.failedUrl = this.target?.id === event.id ? this.target.url : event.url;
+        this.stuck = event.error instanceof ScreenCodeStuck;
+        this.heading.set(first ? 'The app could not be opened' : 'This screen could not be opened');
         this.document.getElementById('app-splash')?.remove();
         this.failed.set(true);
       } else if (event instanceof NavigationEnd && !this.trying()) {
@@ -86,6 +117,11 @@ export class ScreenLoad {
     this.trying.set(true);
     try {
       const page = await this.appPage();
+      if (page !== undefined && this.stuck) {
+        log("The screen's code cannot be imported in this page; reloading");
+        this.reload();
+        return;
+      }
       if (page !== undefined && this.filesChanged(page)) {
         log("The app's files have changed; reloading");
         this.reload();
