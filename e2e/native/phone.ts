@@ -373,6 +373,8 @@ export const DEFAULT_STATE: PhoneState = {
 /** The phone the app runs in: its state, the calls it has had, and what it can do to the app. */
 export class Phone {
   readonly calls: Call[] = [];
+  /** Addresses of the backend the shell's HTTP stack was asked for (plugin calls and the bridge's GETs). */
+  readonly fetched: string[] = [];
   /** Calls to methods the simulated plugins do not answer. */
   readonly unanswered: string[] = [];
   /** Listener callback ids by plugin and event. */
@@ -435,6 +437,8 @@ export class Phone {
       if (url.pathname === HTTP_INTERCEPTOR) {
         const target = url.searchParams.get('u') ?? '';
         if (!target.startsWith(`${backend.address}/`)) return route.abort('addressunreachable');
+        if (!this.online()) return route.abort('internetdisconnected');
+        this.fetched.push(target);
         const response = await route.fetch({
           url: this.standInUrl(target),
           headers: this.towardsBackend(await route.request().allHeaders()),
@@ -446,6 +450,7 @@ export class Phone {
     });
     // What the web view loads from the backend itself (pictures, pages in frames).
     await this.page.route(`${backend.address}/**`, async (route) => {
+      if (!this.online()) return route.abort('internetdisconnected');
       const request = route.request();
       const response = await route.fetch({
         url: this.standInUrl(request.url()),
@@ -454,6 +459,16 @@ export class Phone {
       });
       await route.fulfill({ response });
     });
+  }
+
+  private online(): boolean {
+    return this.state.network.connected;
+  }
+
+  /** The phone loses or gets back its connection, and the Network plugin says so. */
+  async setConnection(status: ConnectionStatus): Promise<void> {
+    this.state.network = status;
+    await this.emit('Network', 'networkStatusChange', status);
   }
 
   private standInUrl(url: string): string {
@@ -468,8 +483,10 @@ export class Phone {
   /** A request made by the shell's HTTP plugin, answered as the plugin answers (CapacitorHttp.request). */
   async shellRequest(options: Record<string, unknown>): Promise<object> {
     const url = String(options['url']);
-    if (!url.startsWith(`${this.backend.address}/`))
-      throw new Refusal(`${url} is not reachable from this phone`);
+    // What the plugin rejects with when the host cannot be reached.
+    if (!url.startsWith(`${this.backend.address}/`) || !this.online())
+      throw new Refusal(`Unable to resolve host "${new URL(url).hostname}"`);
+    this.fetched.push(url);
     const headers = Object.fromEntries(
       Object.entries((options['headers'] ?? {}) as Record<string, unknown>).map(([k, v]) => [k, String(v)]),
     );

@@ -9,6 +9,7 @@ import type {
 } from '@capgo/capacitor-social-login';
 import { test as base, expect, launch, shown, REDACTED, type Launched } from '../fixtures';
 import { ANNA, ANNA_LOGIN, MAX, STAY_ID } from '../checks';
+import { OFFLINE_CONTENT_NOTICE } from '../../src/app/core/content-cache';
 import { buildNative, freePort, NATIVE_URL, NATIVE_WWW, PROVIDERS } from './native-build';
 import { APP_ORIGIN, Phone, type Platform, type PhoneState } from './phone';
 
@@ -636,8 +637,69 @@ for (const platform of ['android', 'ios'] as const) {
         await expect(page.locator('.loading-overlay')).toHaveCount(0);
       });
     });
+
+    test('going offline: a list seen before comes from the phone with the notice, nothing is asked of the server, and the connection back is heard', async ({
+      page,
+      phone,
+    }) => {
+      phone.state.preferences = { User: JSON.stringify(ANNA) };
+      await page.goto('/');
+      await expect(page).toHaveURL(/#\/home$/);
+      const activities = async () => {
+        await shown(page).locator('.tile-activities').click();
+        await expect(shown(page).locator('.card-button', { hasText: 'Aqua Aerobics' })).toBeVisible();
+        await page.locator('app-footer').getByRole('button', { name: 'Home' }).click();
+        await expect(page).toHaveURL(/#\/home$/);
+      };
+      const asked = (route: string) =>
+        phone.fetched.filter((url) => decodeURIComponent(url).includes(`r=${route}`)).length;
+      await activities();
+      const listed = asked('channel-content/getmobilecontent');
+      expect(listed).toBeGreaterThan(0);
+
+      await expect.poll(() => phone.listens('Network', 'networkStatusChange')).toBe(true);
+      await phone.setConnection({ connected: false, connectionType: 'none' });
+      await shown(page).locator('.tile-activities').click();
+      await expect(shown(page).locator('.card-button', { hasText: 'Aqua Aerobics' })).toBeVisible();
+      await expect(page.getByText(OFFLINE_CONTENT_NOTICE)).toBeVisible();
+      expect(asked('channel-content/getmobilecontent')).toBe(listed);
+
+      // Back online, the app reads the hotels again.
+      const hotels = asked('corporate/get-all-corporates');
+      await phone.setConnection({ connected: true, connectionType: 'cellular' });
+      await expect.poll(() => asked('corporate/get-all-corporates')).toBe(hotels + 1);
+    });
   });
 }
+
+test.describe('on android', () => {
+  test.use({ platform: 'android' });
+
+  test('the back button: one step back, then on home the exit question; No stays, Yes ends the app', async ({
+    page,
+    phone,
+  }) => {
+    phone.state.preferences = { User: JSON.stringify(ANNA) };
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/home$/);
+    // Capacitor hands the presses to the web view only while the app listens for them.
+    await expect.poll(() => phone.listens('App', 'backButton')).toBe(true);
+    await shown(page).locator('.tile-activities').click();
+    await expect(page).toHaveURL(/#\/selection$/);
+    await phone.pressBack();
+    await expect(page).toHaveURL(/#\/home$/);
+
+    const question = page.locator('ion-alert').filter({ hasText: 'Are you sure you want to exit?' });
+    await phone.pressBack();
+    await question.getByRole('button', { name: 'No' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/home$/);
+    expect(phone.callsTo('App', 'exitApp')).toEqual([]);
+    await phone.pressBack();
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => phone.callsTo('App', 'exitApp').length).toBe(1);
+  });
+});
 
 test.describe('on ios', () => {
   test.use({ platform: 'ios', userAgent: devices['iPhone 15'].userAgent });
