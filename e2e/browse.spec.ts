@@ -319,13 +319,25 @@ test.describe('forward to a screen already on the stack', () => {
 });
 
 test.describe('a screen whose code cannot load', () => {
+  const WWW = join(import.meta.dirname, '..', 'www');
+  const main = readdirSync(WWW).find((name) => /^main-.*\.js$/.test(name))!;
+  /** The Stay ID screen's own file, as the app's main script names it. */
+  const stayFile = /import\(.\.\/(chunk-[\w-]+\.js).\),\w+=>\w+\.CheckedincontrolPage\b/.exec(
+    readFileSync(join(WWW, main), 'utf8'),
+  )![1];
+
+  /** A stored guest without a stay, at home with nothing loading. */
+  async function atHome(page: Page) {
+    await openWithStore(page, { User: ANNA });
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  }
+
   test('leaves the guest where they were, and the same tap opens it once it can', async ({
     page,
     consoleErrors,
   }) => {
-    await openWithStore(page, { User: ANNA });
-    await expect(page).toHaveURL(/#\/home$/);
-    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    await atHome(page);
     // The connection is gone for the app's own files too.
     await page.route(/\.js$/, (route) => route.abort('internetdisconnected'));
     const failed = page.waitForEvent('console', (line) => line.text().includes('Could not open'));
@@ -339,23 +351,12 @@ test.describe('a screen whose code cannot load', () => {
     await expect(shown(page).getByLabel('Enter Your Stay ID')).toBeVisible();
     expect(consoleErrors).toEqual([]);
   });
-});
 
-test.describe('a screen whose code the page cannot import though the server has it', () => {
-  const WWW = join(import.meta.dirname, '..', 'www');
-  const main = readdirSync(WWW).find((name) => /^main-.*\.js$/.test(name))!;
-  /** The Stay ID screen's own file, as the app's main script names it. */
-  const stayFile = /import\(.\.\/(chunk-[\w-]+\.js).\),\w+=>\w+\.CheckedincontrolPage\b/.exec(
-    readFileSync(join(WWW, main), 'utf8'),
-  )![1];
-
-  test('shows a message whose button starts the app anew, and the screen then opens', async ({
+  test('the server has it but the page cannot import it: a message whose button starts the app anew', async ({
     page,
     consoleErrors,
   }) => {
-    await openWithStore(page, { User: ANNA });
-    await expect(page).toHaveURL(/#\/home$/);
-    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    await atHome(page);
     // The screen's own file comes, the files it imports do not: the page remembers them as failed.
     const others = (url: URL) => url.pathname.endsWith('.js') && !url.pathname.endsWith('/' + stayFile);
     await page.route(others, (route) => route.abort('failed'));
