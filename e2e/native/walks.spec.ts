@@ -46,8 +46,6 @@ const test = base.extend<
   },
 });
 
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-
 /** A token of the stand-in's demo provider, which its sign-in route accepts for that e-mail. */
 async function providerToken(standin: Launched, provider: string, email: string): Promise<string> {
   const reply = await fetch(`${standin.url}/demo/identity-token`, {
@@ -86,11 +84,16 @@ const ROOM_SERVICE =
   `${NATIVE_URL}/web/index.php?r=sales/orders/guest-create&is_sales=1&roomid=214&room_id=214` +
   '&fac_id=null&lang=en&view=null&position=null&user_id=12&user_id=12';
 
-/** Anna's start at home, then her stay screen with the Stay ID confirmed. */
-async function openStay(page: Page, phone: Phone) {
+/** Anna's start on a phone that holds her sign-in: home. */
+async function openHome(page: Page, phone: Phone) {
   phone.state.preferences = { User: JSON.stringify(ANNA) };
   await page.goto('/');
   await expect(page).toHaveURL(/#\/home$/);
+}
+
+/** Anna's start at home, then her stay screen with the Stay ID confirmed. */
+async function openStay(page: Page, phone: Phone) {
+  await openHome(page, phone);
   await page.locator('app-footer').getByRole('button', { name: 'My Stay' }).click();
   await expect(page).toHaveURL(/#\/checkedincontrol$/);
   await shown(page).getByLabel('Enter Your Stay ID').fill(STAY_ID);
@@ -505,9 +508,7 @@ for (const platform of ['android', 'ios'] as const) {
       /** Aqua Aerobics on Monday 3 June 2030 at 09:30 in Santorini: its next time is 11:00 that day. */
       async function openActivity(page: Page, phone: Phone) {
         await page.clock.setFixedTime(new Date('2030-06-03T09:30:00+03:00'));
-        phone.state.preferences = { User: JSON.stringify(ANNA) };
-        await page.goto('/');
-        await expect(page).toHaveURL(/#\/home$/);
+        await openHome(page, phone);
         await shown(page).locator('.tile-activities').click();
         await shown(page).locator('.card-button', { hasText: 'Aqua Aerobics' }).click();
         await expect(page).toHaveURL(/#\/content$/);
@@ -642,9 +643,7 @@ for (const platform of ['android', 'ios'] as const) {
       page,
       phone,
     }) => {
-      phone.state.preferences = { User: JSON.stringify(ANNA) };
-      await page.goto('/');
-      await expect(page).toHaveURL(/#\/home$/);
+      await openHome(page, phone);
       const activities = async () => {
         await shown(page).locator('.tile-activities').click();
         await expect(shown(page).locator('.card-button', { hasText: 'Aqua Aerobics' })).toBeVisible();
@@ -679,9 +678,7 @@ test.describe('on android', () => {
     page,
     phone,
   }) => {
-    phone.state.preferences = { User: JSON.stringify(ANNA) };
-    await page.goto('/');
-    await expect(page).toHaveURL(/#\/home$/);
+    await openHome(page, phone);
     // Capacitor hands the presses to the web view only while the app listens for them.
     await expect.poll(() => phone.listens('App', 'backButton')).toBe(true);
     await shown(page).locator('.tile-activities').click();
