@@ -412,7 +412,7 @@ for (const platform of ['android', 'ios'] as const) {
         .toEqual(registration(platform, MAX.user_id));
     });
 
-    test('a message while the app is in use pops up, is stored and counts', async ({
+    test('a message while the app is in use pops up; one tapped while it runs in the background is kept quietly and opens the notifications', async ({
       page,
       phone,
       standin,
@@ -439,6 +439,17 @@ for (const platform of ['android', 'ios'] as const) {
           date: '2027-01-01',
           notifs: [{ title: 'Happy hour', message: 'Pool bar from 18:00', date: '2027-01-01' }],
         },
+      ]);
+
+      // The guest leaves the app, taps the next message in the system's list, and is back.
+      await phone.tapPush({ id: 'm-3', title: 'Your table', body: 'is ready', data: { date: '2027-01-01' } });
+      await expect(badge).toHaveText('2');
+      await expect(alert).toHaveCount(0);
+      // Once a hotel is chosen, the notifications open in place of home, the newest first.
+      await shown(page).getByRole('button', { name: 'Aegean Blue Resort' }).click();
+      await expect(shown(page).locator('.notifications .note-title')).toHaveText([
+        'Your table',
+        'Happy hour',
       ]);
     });
 
