@@ -533,7 +533,35 @@ test.describe('focus shows on every control', () => {
       for (const control of ['back', 'view-button', 'calendar-event', 'calendar-dot', 'segment'])
         expect(controls.filter((name) => name.includes(control)).length, control).toBeGreaterThan(0);
     });
+
+    test(`on the ${theme} theme: an event's slides, the contact screen and the login form`, async ({
+      page,
+    }) => {
+      await openWithStore(page, {});
+      await screen(page).locator('.btn-guest').click();
+      await cards(page).filter({ hasText: hotel }).click();
+      await openEntry(page, 'activities');
+      await cards(page).first().click();
+      await expect(page).toHaveURL(/#\/content$/);
+      await settled(page);
+      expect((await tabThrough(page)).length).toBeGreaterThan(2);
+      await openEntry(page, 'contact');
+      await settled(page);
+      expect((await tabThrough(page)).length).toBeGreaterThan(2);
+      // A guest without an account signs in first: the login form.
+      await page.locator('app-footer').getByRole('button', { name: 'My Stay' }).click();
+      await expect(page).toHaveURL(/#\/login$/);
+      await settled(page);
+      expect((await tabThrough(page)).length).toBeGreaterThan(2);
+    });
   }
+
+  test("the login selection, in the app's own look", async ({ page }) => {
+    await openWithStore(page, {});
+    await expect(page).toHaveURL(/#\/login-select$/);
+    await settled(page);
+    expect((await tabThrough(page)).length).toBeGreaterThan(3);
+  });
 });
 
 test.describe('a guest who asked for less motion', () => {
