@@ -51,4 +51,19 @@ test.describe('a toast belongs to the screen that raised it', () => {
     await expect(message).toHaveCount(0);
     expect(await ends()).toEqual(['dismissed']);
   });
+
+  test('a new toast takes the place of the one showing', async ({ page }) => {
+    const ends = await noteToastEnds(page);
+    await openWithStore(page, {});
+    await shown(page).getByRole('button', { name: 'Register' }).click();
+    const form = shown(page);
+    await form.getByRole('checkbox').check();
+    await form.locator('ion-button.submit').click();
+    await expect(toast(page, 'Please enter a valid First Name')).toBeVisible();
+    await form.getByLabel('First name').fill('Eva');
+    await form.locator('ion-button.submit').click();
+    await expect(toast(page, 'Please enter a valid Last Name')).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    expect(await ends()).toEqual(['dismissed']);
+  });
 });

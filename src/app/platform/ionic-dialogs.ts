@@ -37,16 +37,27 @@ export class IonicDialogs extends DialogPort {
     void this.alerts().catch(() => undefined);
   }
 
+  /** The newest toast, once it shows (nothing when it could not be made). */
+  private lastToast: Promise<HTMLIonToastElement | undefined> = Promise.resolve(undefined);
+
+  /** A new toast takes the place of the one showing: that one goes first, so the two never overlap. */
   async toast(options: ToastOptions): Promise<ToastHandle> {
-    const toast = await (
-      await this.toasts()
-    ).create({
-      message: options.message,
-      duration: options.duration,
-      position: options.position,
-      cssClass: options.cssClass,
-    });
-    await toast.present();
+    const previous = this.lastToast;
+    const shown = (async () => {
+      const toast = await (
+        await this.toasts()
+      ).create({
+        message: options.message,
+        duration: options.duration,
+        position: options.position,
+        cssClass: options.cssClass,
+      });
+      await (await previous)?.dismiss().catch(() => undefined);
+      await toast.present();
+      return toast;
+    })();
+    this.lastToast = shown.catch(() => undefined);
+    const toast = await shown;
     return {
       closed: toast.onDidDismiss().then(() => undefined),
       dismiss: async () => {
