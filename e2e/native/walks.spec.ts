@@ -679,6 +679,23 @@ for (const platform of ['android', 'ios'] as const) {
       await phone.setConnection({ connected: true, connectionType: 'cellular' });
       await expect.poll(() => asked('corporate/get-all-corporates')).toBe(hotels + 1);
     });
+
+    test('a server that does not answer the start-up: after 10 s on the neutral screen the stored records decide', async ({
+      page,
+      phone,
+      standin,
+    }) => {
+      await standin.fail('hang', ['corporate/get-all-corporates', 'checkedinusers/checkif-checkedin']);
+      phone.state.preferences = { User: JSON.stringify(MAX) };
+      await page.goto('/');
+      const neutral = shown(page).locator('.starting-state');
+      await expect(neutral).toBeVisible();
+      // Real time here: the 10 s are the app's own, run out by the phone's clock.
+      // The shell's HTTP stack does not heed an abort: the app's own limit ends the wait.
+      await expect(page).toHaveURL(/#\/home$/, { timeout: 20_000 });
+      await expect(neutral).toHaveCount(0);
+      await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    });
   });
 }
 
