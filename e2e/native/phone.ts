@@ -56,6 +56,8 @@ export interface PhoneState {
   }[];
   /** What the guest does in the event editor. */
   calendarEditor: 'save' | 'cancel';
+  /** Whether a maps app is installed to take directions. */
+  opensMaps: boolean;
   /** The native map shown under the web view, with its markers, or null. */
   map: {
     id: string;
@@ -266,7 +268,11 @@ function plugins(platform: Platform): Record<string, Record<string, Method>> {
       close: (_, phone) => phone.closeBrowser(),
     },
     Browser: { open: ok, close: ok },
-    AppLauncher: { openUrl: () => ({ completed: true }), canOpenUrl: () => ({ value: true }) },
+    AppLauncher: {
+      // Whether an app took the address.
+      openUrl: ({ url }, phone) => ({ completed: phone.state.opensMaps && /^(geo|maps):/.test(String(url)) }),
+      canOpenUrl: (_, phone) => ({ value: phone.state.opensMaps }),
+    },
     CapacitorCalendar: {
       requestFullCalendarAccess: (_, phone) => ({ result: phone.state.calendar }),
       checkPermission: (_, phone) => ({ result: phone.state.calendar }),
@@ -361,6 +367,7 @@ export const DEFAULT_STATE: PhoneState = {
   calendarEvents: [],
   calendarEditor: 'save',
   map: null,
+  opensMaps: true,
   browserPage: null,
   browserPagesLoad: true,
   location: 'prompt',

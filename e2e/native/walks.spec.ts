@@ -696,6 +696,42 @@ for (const platform of ['android', 'ios'] as const) {
       await expect(neutral).toHaveCount(0);
       await expect(page.locator('.loading-overlay')).toHaveCount(0);
     });
+
+    test('the keyboard: the footer goes while it shows and comes back when it hides', async ({
+      page,
+      phone,
+    }) => {
+      await openStay(page, phone);
+      const footer = page.locator('app-footer');
+      await expect(footer).toBeVisible();
+      await phone.emit('Keyboard', 'keyboardWillShow', { keyboardHeight: 320 });
+      await expect(footer).toBeHidden();
+      await phone.emit('Keyboard', 'keyboardWillHide', {});
+      await expect(footer).toBeVisible();
+    });
+
+    for (const opensMaps of [true, false]) {
+      test(`directions to a point of interest ${opensMaps ? 'open the maps app' : 'without a maps app: nothing shown'}`, async ({
+        page,
+        phone,
+      }) => {
+        phone.state.opensMaps = opensMaps;
+        await openHome(page, phone);
+        await shown(page).locator('.tile-pointsOfInterest').click();
+        await shown(page).locator('.card-button').first().click();
+        await shown(page).locator('.card-button').nth(1).click();
+        await expect(page).toHaveURL(/#\/content$/);
+        await shown(page).getByRole('button', { name: 'Directions' }).click();
+        const point = '36.3794,25.4832';
+        await expect
+          .poll(() => phone.callsTo('AppLauncher', 'openUrl').map((c) => c.options))
+          .toEqual([
+            { url: platform === 'android' ? `geo:${point}?q=${point}` : `maps://?daddr=${point}&dirflg=d` },
+          ]);
+        await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
+        await expect(page).toHaveURL(/#\/content$/);
+      });
+    }
   });
 }
 
