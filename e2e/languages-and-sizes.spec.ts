@@ -308,6 +308,14 @@ test.describe('a failed check on a small phone with text at 200%', () => {
     const email = screen(page).locator('app-text-field[name=email]');
     await expect(email.locator('.error-text')).toBeVisible();
     await expectClearOfToast(page, email, 'Email and Password fields are required');
+    // The server's refusal shows at the password, clear of its toast as well.
+    await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
+    await email.locator('input').fill('anna@example.com');
+    const password = screen(page).locator('app-text-field[name=password]');
+    await password.locator('input').fill('wrong password');
+    await screen(page).locator('.login-form ion-button.submit').click();
+    await expect(password.locator('.error-text')).toBeVisible();
+    await expectClearOfToast(page, password, 'Wrong Email or Password');
 
     await openWithStore(page, { User: ANNA });
     await page.locator('app-footer .segment').nth(1).click();

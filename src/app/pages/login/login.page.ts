@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, logoApple, logoFacebook, logoGoogle } from 'ionicons/icons';
-import { failedCheck, refusal } from '../fields/failed-field';
+import { bringIntoView, failedCheck, refusal } from '../fields/failed-field';
 import { TextFieldComponent } from '../fields/text-field.component';
 import { leftToRight } from '../../core/bidi';
 import { AppService } from '../../core/app.service';
@@ -119,7 +119,9 @@ export class LoginPage {
           if (!signedInProfile(answer)) {
             this.refused(answer);
             this.app.stopLoading();
-            return isTimedOut(answer) ? undefined : refusal(login.password, 'Wrong Email or Password');
+            if (isTimedOut(answer)) return undefined;
+            bringIntoView(login.password, this.injector);
+            return refusal(login.password, 'Wrong Email or Password');
           }
           await this.app.completeSignIn(answer, 'email');
           return undefined;
@@ -145,6 +147,7 @@ export class LoginPage {
           case 'incorrect_email': {
             const incorrect = 'Incorrect Email, please try again';
             this.app.ErrorMessage(this.app.t(incorrect));
+            bringIntoView(recovery.email, this.injector);
             return refusal(recovery.email, incorrect);
           }
           case 'send_email_fail':
