@@ -249,7 +249,14 @@ for (const platform of ['android', 'ios'] as const) {
       expect(phone.callsTo('StatusBar', 'setOverlaysWebView').map((c) => c.options)).toEqual([
         { overlay: false },
       ]);
-      expect(names).toContain('Network.getStatus');
+      // The network state is read before the first request, the hotel list; the push set-up and
+      // the splash follow without waiting for its answer.
+      expect(order('Network.getStatus')).toBeGreaterThan(-1);
+      expect(order('Network.getStatus')).toBeLessThan(order('CapacitorHttp.request'));
+      expect(String(phone.callsTo('CapacitorHttp', 'request')[0]!.options['url'])).toMatch(
+        /r=corporate\/get-all-corporates$/,
+      );
+      expect(order('FirebaseMessaging.addListener')).toBeLessThan(order('SplashScreen.hide'));
       expect(phone.listens('Network', 'networkStatusChange')).toBe(true);
       expect(phone.listens('FirebaseMessaging', 'tokenReceived')).toBe(true);
       expect(phone.listens('Keyboard', 'keyboardWillShow')).toBe(true);
