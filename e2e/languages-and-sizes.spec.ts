@@ -508,6 +508,38 @@ test.describe('every size and text scale', () => {
     });
   });
 
+  test.describe('home layout 1 on a small phone', () => {
+    test.use({ viewport: { width: 360, height: 640 } });
+    test('scrolled to the bottom, the picture and its darkening still cover the whole screen', async ({
+      page,
+    }) => {
+      await openWithStore(page, { User: ANNA });
+      const home = screen(page).locator('ion-content.home');
+      await expect(home.locator('.home-layout.layout-1')).toBeVisible();
+      await settled(page);
+      const scrolled = await home.evaluate(async (content: HTMLIonContentElement) => {
+        const scroller = await content.getScrollElement();
+        await content.scrollToBottom(0);
+        return scroller.scrollTop;
+      });
+      expect(scrolled, 'the menu is longer than the screen').toBeGreaterThan(0);
+      const box = (selector: string) =>
+        page
+          .locator(selector)
+          .first()
+          .evaluate((e) => {
+            const { top, bottom, left, right } = e.getBoundingClientRect();
+            return { top, bottom, left, right };
+          });
+      // The visible area: the whole screen above the footer bar.
+      const visible = await box('ion-content.home');
+      expect(visible).toEqual({ top: 0, bottom: (await box('app-footer')).top, left: 0, right: 360 });
+      for (const layer of ['.picture', '.scrim']) {
+        expect(await box(`ion-content.home ${layer}`), layer).toEqual(visible);
+      }
+    });
+  });
+
   test.describe('home layout 3 on a small phone', () => {
     test.use({ group: 'single', viewport: { width: 360, height: 640 } });
     for (const [lang, text] of [
