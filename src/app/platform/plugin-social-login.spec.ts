@@ -142,6 +142,41 @@ describe('social sign-in through the plugin', () => {
     ]);
   });
 
+  it("reads a limited Facebook login's own profile, since it has no Graph access", async () => {
+    const social = new PluginSocialLogin(configured, 'ios');
+    plugin.login.mockResolvedValueOnce({
+      result: {
+        accessToken: null,
+        idToken: 'limited.id.token',
+        isLimitedLogin: true,
+        profile: {
+          email: 'f@example.com',
+          name: 'Anna Maria Papadopoulou',
+          imageURL: 'https://fb.example/a.jpg',
+        },
+      },
+    });
+    await social.facebookLogin(['public_profile', 'email']);
+    expect(await social.facebookGraph(FACEBOOK_GRAPH_PATH)).toEqual({
+      email: 'f@example.com',
+      first_name: 'Anna',
+      last_name: 'Maria Papadopoulou',
+      picture_large: { data: { url: 'https://fb.example/a.jpg' } },
+      token: 'limited.id.token',
+    });
+    expect(plugin.providerSpecificCall).not.toHaveBeenCalled();
+    // A classic login after it reads the Graph again.
+    plugin.login.mockResolvedValueOnce({
+      result: { accessToken: { token: 'EAAB' }, idToken: null, profile: {} },
+    });
+    plugin.providerSpecificCall.mockResolvedValue({ profile: { email: 'g@example.com' } });
+    await social.facebookLogin(['public_profile', 'email']);
+    expect(await social.facebookGraph(FACEBOOK_GRAPH_PATH)).toEqual({
+      email: 'g@example.com',
+      token: 'EAAB',
+    });
+  });
+
   it('tries a provider again after its set-up failed', async () => {
     plugin.initialize.mockRejectedValueOnce(new Error('script blocked'));
     plugin.isLoggedIn.mockResolvedValue({ isLoggedIn: false });

@@ -17,6 +17,21 @@ export function graphFields(path: string): string[] {
   return fields.split(',').filter((f) => f !== '');
 }
 
+/** A limited Facebook login's own profile, in the Graph's fields. */
+export function limitedProfile(profile: {
+  email: string | null;
+  name?: string | null;
+  imageURL?: string | null;
+}): FacebookProfile {
+  const [first = '', ...rest] = (profile.name ?? '').trim().split(/\s+/);
+  return {
+    email: profile.email ?? '',
+    first_name: first,
+    last_name: rest.join(' '),
+    ...(profile.imageURL ? { picture_large: { data: { url: profile.imageURL } } } : {}),
+  };
+}
+
 /** Whether the page is the provider's sign-in window coming back to the app with its answer. */
 function isSignInReturn(): boolean {
   try {
@@ -50,6 +65,8 @@ export class PluginSocialLogin extends SocialLoginPort {
   private readonly started = new Map<Provider, Promise<Plugin>>();
   /** The token of the last Facebook login, sent with the profile read after it. */
   private facebookToken = '';
+  /** The profile of the last Facebook login when it was a limited one, else null. */
+  private limitedProfile: FacebookProfile | null = null;
 
   constructor(
     private readonly config: AppConfig,
@@ -118,10 +135,14 @@ export class PluginSocialLogin extends SocialLoginPort {
     ).SocialLogin.login({ provider: 'facebook', options: { permissions } });
     // A limited login (iOS) proves itself with an ID token, a classic one with its access token.
     this.facebookToken = result.idToken || result.accessToken?.token || '';
+    // A limited one (iOS without the guest's consent to tracking) has no Graph access: the profile
+    // it comes with stands in for the Graph's.
+    this.limitedProfile = result.accessToken ? null : limitedProfile(result.profile);
     return { status: 'connected' };
   }
 
   async facebookGraph(path: string): Promise<FacebookProfile> {
+    if (this.limitedProfile) return { ...this.limitedProfile, token: this.facebookToken };
     const { profile } = await (
       await this.plugin('facebook')
     ).SocialLogin.providerSpecificCall({
