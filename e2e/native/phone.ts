@@ -251,6 +251,12 @@ function plugins(platform: Platform): Record<string, Record<string, Method>> {
       isLoggedIn: () => ({ isLoggedIn: false }),
       providerSpecificCall: ({ call }, phone) => {
         if (call !== 'facebook#getProfile') throw new Refusal(`unknown call ${String(call)}`);
+        // The Graph needs the access token a limited login does not give.
+        const login = phone.state.signIn.facebook;
+        if (typeof login !== 'object' || !login['accessToken'])
+          throw new Refusal(
+            "You're not logged in. Please login first to obtain an access token and try again.",
+          );
         return { profile: phone.state.facebookProfile };
       },
     },

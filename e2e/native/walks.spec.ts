@@ -726,6 +726,7 @@ for (const platform of ['android', 'ios'] as const) {
         await openHome(page, phone);
         await shown(page).locator('.tile-pointsOfInterest').click();
         await shown(page).locator('.card-button').first().click();
+        await expect(page).toHaveURL(/#\/selection\/inner$/);
         await shown(page).locator('.card-button').nth(1).click();
         await expect(page).toHaveURL(/#\/content$/);
         await shown(page).getByRole('button', { name: 'Directions' }).click();
@@ -771,6 +772,46 @@ test.describe('on android', () => {
 
 test.describe('on ios', () => {
   test.use({ platform: 'ios', userAgent: devices['iPhone 15'].userAgent });
+
+  test('Facebook without consent to tracking: a limited login, signed in with its own profile and ID token', async ({
+    page,
+    phone,
+    standin,
+  }) => {
+    const token = await providerToken(standin, 'facebook', ANNA_LOGIN.email);
+    const result: FacebookLoginResponse = {
+      accessToken: null,
+      idToken: token,
+      isLimitedLogin: true,
+      profile: {
+        userID: '1029384756',
+        email: ANNA_LOGIN.email,
+        friendIDs: [],
+        birthday: null,
+        ageRange: null,
+        gender: null,
+        location: null,
+        hometown: null,
+        profileURL: null,
+        name: 'Anna Papadopoulou',
+        imageURL: 'https://graph.facebook.com/anna.jpg',
+      },
+    };
+    phone.state.signIn.facebook = { ...result };
+    const screen = await openLogin(page, standin);
+    await screen.getByRole('button', { name: 'Facebook', exact: true }).click();
+    await expect(page).toHaveURL(/#\/home$/);
+    expect(phone.callsTo('SocialLogin', 'providerSpecificCall')).toEqual([]);
+    const [signIn] = await standin.requests('user/security/social-login');
+    expect(Object.fromEntries(signIn!.fields)).toMatchObject({
+      email: ANNA_LOGIN.email,
+      first_name: 'Anna',
+      last_name: 'Papadopoulou',
+      photo_url: 'https://graph.facebook.com/anna.jpg',
+      serviceName: 'facebook',
+      token: REDACTED,
+    });
+  });
 
   test('notifications refused: the start goes on with nothing shown, and the token is still registered', async ({
     page,
