@@ -1,6 +1,7 @@
 // The phone apps' adapters, run in Chromium with Capacitor's native bridge simulated (phone.ts):
-// the production build as the Android and the iOS shell run it, each walk checking the plugin
-// calls the app makes and what the guest sees when a plugin refuses.
+// the production build as the Android and the iOS shell run it, served from the shell's address,
+// its requests through the shell's HTTP stack to the worker's stand-in. Each walk checks the plugin
+// calls the app makes and what the guest sees when a plugin refuses or fails.
 import { devices, type Page } from '@playwright/test';
 import type {
   AppleProviderResponse,
@@ -11,14 +12,11 @@ import { test as base, expect, launch, shown, REDACTED, type Launched } from '..
 import { ANNA, ANNA_LOGIN, MAX, STAY_ID } from '../checks';
 import { OFFLINE_CONTENT_NOTICE } from '../../src/app/core/content-cache';
 import { buildNative, freePort, NATIVE_URL, NATIVE_WWW, PROVIDERS } from './native-build';
-import { APP_ORIGIN, Phone, type Platform, type PhoneState } from './phone';
+import { APP_ORIGIN, Phone, type Platform } from './phone';
 
 // Anna has a stay at the Aegean Blue Resort (hotel 3) in the two-hotel group; Max has none.
 
-const test = base.extend<
-  { phoneState: Partial<PhoneState>; platform: Platform; phone: Phone },
-  { nativeApp: Launched }
->({
+const test = base.extend<{ platform: Platform; phone: Phone }, { nativeApp: Launched }>({
   nativeApp: [
     async ({}, use) => {
       buildNative();
@@ -34,9 +32,8 @@ const test = base.extend<
   },
   baseURL: APP_ORIGIN,
   platform: ['android', { option: true }],
-  phoneState: [{}, { option: true }],
-  phone: async ({ page, platform, phoneState, standin }, use) => {
-    const phone = new Phone(page, platform, phoneState);
+  phone: async ({ page, platform, standin }, use) => {
+    const phone = new Phone(page, platform);
     // The worker's own stand-in answers for the backend built into the app.
     await phone.install({ address: NATIVE_URL, answeredBy: standin.url });
     await use(phone);
