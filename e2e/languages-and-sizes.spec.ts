@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { test, expect, openWithStore, shown } from './fixtures';
+import { test, expect, openWithStore, serverRecord, shown } from './fixtures';
 import { ANNA, ANNA_LOGIN, STAY_ID } from './checks';
 import {
   brokenWords,
@@ -50,6 +50,38 @@ function readsLeftToRight(page: Page, selector: string) {
     });
 }
 
+test.describe('right to left at the one-hotel group', () => {
+  test.use({ group: 'single' });
+
+  test("in Arabic a chooser's Latin entry starts at the left of its box, as a typed Latin text does", async ({
+    page,
+    standin,
+  }) => {
+    const login = new URLSearchParams({
+      login: 'max@example.com',
+      mobile: '1',
+      password: 'alpine2026',
+      device: '',
+      pushid: '',
+    });
+    const max = await serverRecord(standin, 'user/security/mobile-login', `&${login}`);
+    await openWithStore(page, { User: max.profile, Lang: 'ar' });
+    await expect(page).toHaveURL(/#\/home$/);
+    await page.locator('app-footer').getByRole('button').nth(2).click();
+    await screen(page).locator('.entries .entry').nth(2).click();
+    const value = screen(page).locator('app-choice-field.country .value');
+    await expect(value).toHaveText('Austria');
+    expect(await readsLeftToRight(page, 'app-choice-field.country .value')).toBe(true);
+    const [textLeft, boxLeft, boxWidth] = await value.evaluate((value) => {
+      const range = document.createRange();
+      range.selectNodeContents(value);
+      const box = value.closest('.control')!.getBoundingClientRect();
+      return [range.getBoundingClientRect().left, box.left, box.width];
+    });
+    expect(textLeft - boxLeft, 'the entry starts at the left of its box').toBeLessThan(boxWidth / 4);
+  });
+});
+
 test.describe('right to left', () => {
   test('phone numbers and the e-mail address keep their own direction in Arabic', async ({ page }) => {
     await guestAt(page, 'Aegean Blue Resort', 'ar');
@@ -59,6 +91,29 @@ test.describe('right to left', () => {
     for (const action of ['.action.mobile', '.action.phone', '.action.email']) {
       expect(await readsLeftToRight(page, action), action).toBe(true);
     }
+  });
+
+  test("in Arabic a Latin text keeps its own direction in the calendar sheet's entries", async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2030-06-03T09:30:00+03:00'));
+    await openWithStore(page, { User: ANNA, Lang: 'ar' });
+    await expect(page).toHaveURL(/#\/home$/);
+    await screen(page).locator('.tile-activities').click();
+    await screen(page).locator('.card-button', { hasText: 'Aqua Aerobics' }).click();
+    await screen(page).locator('.slide.active .add-to-calendar').click();
+    const entries = page.locator('app-calendar-editor').locator('input[type=text], textarea');
+    await expect(entries).toHaveCount(3);
+    for (const [i, text] of ['Aqua Aerobics.', 'Pool deck.', 'Bring a towel.'].entries()) {
+      await entries.nth(i).fill(text);
+    }
+    const directions = () =>
+      entries.evaluateAll((all) => all.map((e) => [e.getAttribute('name'), getComputedStyle(e).direction]));
+    expect(await directions()).toEqual([
+      ['title', 'ltr'],
+      ['location', 'ltr'],
+      ['notes', 'ltr'],
+    ]);
+    await entries.first().fill('سباحة.');
+    await expect.poll(async () => (await directions())[0]).toEqual(['title', 'rtl']);
   });
 
   test('home tiles carry their names and symbols in Arabic, and the Menu button stands at the start', async ({

@@ -39,7 +39,7 @@ export function sameEntry(a: unknown, b: unknown): boolean {
         [attr.aria-labelledby]="id + '-label ' + id + '-value'"
         (click)="open()"
       >
-        <span class="value" [id]="id + '-value'">{{
+        <span class="value" dir="auto" [id]="id + '-value'">{{
           chosen() < 0
             ? placeholder()
             : translated()
