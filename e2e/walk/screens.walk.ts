@@ -50,7 +50,7 @@ async function settled(page: Page) {
 
 /**
  * What must never be seen on a screen: a screen with nothing on it, and a message (a toast) lying
- * over a field whose check failed or over that field's own message.
+ * over the field it is about or over that field's own message.
  */
 function screenFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -77,25 +77,38 @@ function screenFaults(page: Page): Promise<string[]> {
     const overlays = [...document.querySelectorAll('ion-alert, ion-modal, .app-browser-sheet')].filter(seen);
     if (!(screen && drawn(screen)) && !overlays.some(drawn)) faults.push('the screen is blank');
 
-    const failed = [...document.querySelectorAll('[aria-invalid=true]')].flatMap((field) => [
-      field,
-      ...(field.getAttribute('aria-describedby') ?? '')
-        .split(/\s+/)
-        .map((id) => (id ? document.getElementById(id) : null))
-        .filter((e): e is HTMLElement => !!e),
-    ]);
+    // A failed field with its message (the one its aria-describedby names), and the messages of checks
+    // without a field of their own.
+    const failed = [
+      ...[...document.querySelectorAll('[aria-invalid=true]')].map((field) => ({
+        parts: [
+          field,
+          ...(field.getAttribute('aria-describedby') ?? '')
+            .split(/\s+/)
+            .map((id) => (id ? document.getElementById(id) : null))
+            .filter((e): e is HTMLElement => !!e),
+        ],
+      })),
+      ...[...document.querySelectorAll('.field-error')].map((message) => ({ parts: [message] })),
+    ];
+    const plain = (text: string) => text.trim().replace(/[.!]+$/, '');
     for (const toast of document.querySelectorAll('ion-toast')) {
       const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper');
       if (!wrapper) continue;
       const box = wrapper.getBoundingClientRect();
       if (!onScreen(box)) continue;
-      for (const field of [...new Set([...failed, ...document.querySelectorAll('.field-error')])]) {
-        if (!seen(field)) continue;
-        const other = field.getBoundingClientRect();
+      const message = plain(toast.message?.toString() ?? '');
+      // The field the message is about: the one whose own message says the same.
+      const about = failed.filter(({ parts }) =>
+        parts.some((part) => message && plain(part.textContent ?? '') === message),
+      );
+      for (const part of about.flatMap(({ parts }) => parts)) {
+        if (!seen(part)) continue;
+        const other = part.getBoundingClientRect();
         const x = Math.min(box.right, other.right) - Math.max(box.left, other.left);
         const y = Math.min(box.bottom, other.bottom) - Math.max(box.top, other.top);
-        const text = (field.textContent ?? '').trim() || field.getAttribute('name') || field.tagName;
-        if (x > 1 && y > 1) faults.push(`the message "${toast.message}" lies over ${text.slice(0, 40)}`);
+        const text = (part.textContent ?? '').trim() || part.getAttribute('name') || part.tagName;
+        if (x > 1 && y > 1) faults.push(`the message "${message}" lies over ${text.slice(0, 40)}`);
       }
     }
     return faults;
