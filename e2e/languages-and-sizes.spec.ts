@@ -116,6 +116,40 @@ test.describe('right to left', () => {
     await expect.poll(async () => (await directions())[0]).toEqual(['title', 'rtl']);
   });
 
+  test("a refused registration in Arabic: the server's English sentence keeps its full stop at its own end", async ({
+    page,
+  }) => {
+    await openWithStore(page, { Lang: 'ar' });
+    await screen(page).locator('.btn-register').click();
+    const form = screen(page);
+    for (const [name, value] of [
+      ['firstName', 'Anna'],
+      ['lastName', 'Again'],
+      ['email', ANNA_LOGIN.email],
+      ['password', 'secret123'],
+      ['confirmPassword', 'secret123'],
+    ]) {
+      await form.locator(`app-text-field[name=${name}] input`).fill(value);
+    }
+    await form.locator('input[type=checkbox]').click();
+    await form.locator('ion-button.submit').click();
+    const message = page.locator('ion-toast').locator('.toast-message');
+    await expect(message).toContainText('This e-mail address has already been taken.');
+    // The full stop is drawn right of the word it ends, not at the far left of the line.
+    const [word, stop] = await message.evaluate((element) => {
+      const node = document.createTreeWalker(element, NodeFilter.SHOW_TEXT).nextNode()!;
+      const at = (i: number) => {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        return range.getBoundingClientRect().left;
+      };
+      const end = node.textContent!.lastIndexOf('taken.') + 'taken'.length;
+      return [at(end - 1), at(end)];
+    });
+    expect(stop).toBeGreaterThan(word);
+  });
+
   test('home tiles carry their names and symbols in Arabic, and the Menu button stands at the start', async ({
     page,
   }) => {

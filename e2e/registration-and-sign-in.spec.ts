@@ -115,7 +115,7 @@ test.describe('registration and e-mail sign-in', () => {
     await form.locator('input[type=checkbox]').click();
     await form.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(
-      toast(page, 'The registration was refused. This e-mail address has already been taken.'),
+      toast(page, 'The registration was refused. \u2068This e-mail address has already been taken.\u2069'),
     ).toBeVisible();
     await expect(page).toHaveURL(/#\/register$/);
     await expect(form.locator('app-text-field[name=email] input')).toHaveValue(ANNA.email);

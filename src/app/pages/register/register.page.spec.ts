@@ -198,7 +198,8 @@ describe('registration screen', () => {
       'a refusal',
       true,
       { error: true, message: 'This e-mail address has already been taken.' },
-      'The registration was refused. This e-mail address has already been taken.',
+      // The server's sentence set apart, so that it keeps its own direction beside a translated one.
+      'The registration was refused. \u2068This e-mail address has already been taken.\u2069',
     ],
     ['a server failure', true, { status: 500, text: '' }, 'Connectivity error, please try again later'],
     ['offline', false, {}, 'Connectivity error, please try again later'],

@@ -12,7 +12,7 @@ import { FormField, form } from '@angular/forms/signals';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { leftToRight } from '../../core/bidi';
+import { isolated, leftToRight } from '../../core/bidi';
 import { AppService } from '../../core/app.service';
 import { isTimedOut } from '../../core/answers';
 import { log } from '../../core/logger';
@@ -107,7 +107,7 @@ export class RegisterPage {
       } else if (outcome.kind === 'refused') {
         log('Registration refused');
         const reason = this.app.t('The registration was refused.');
-        this.app.ErrorMessage(outcome.detail ? `${reason} ${outcome.detail}` : reason);
+        this.app.ErrorMessage(outcome.detail ? `${reason} ${isolated(outcome.detail)}` : reason);
       } else {
         await this.app.openForward('/login');
         this.app.message1(this.app.t('registrationSuccess'));
