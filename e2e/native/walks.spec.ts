@@ -257,10 +257,8 @@ for (const platform of ['android', 'ios'] as const) {
       expect(phone.listens('Network', 'networkStatusChange')).toBe(true);
       expect(phone.listens('FirebaseMessaging', 'tokenReceived')).toBe(true);
       expect(phone.listens('Keyboard', 'keyboardWillShow')).toBe(true);
-      // Only iOS asks the guest for notifications at start.
-      expect(phone.callsTo('FirebaseMessaging', 'requestPermissions')).toHaveLength(
-        platform === 'ios' ? 1 : 0,
-      );
+      // Both phones ask the guest once for notifications at start (Android 13 shows none unasked).
+      await expect.poll(() => phone.callsTo('FirebaseMessaging', 'requestPermissions').length).toBe(1);
       expect(phone.stored('pushid')).toBe(phone.state.pushToken);
     });
 

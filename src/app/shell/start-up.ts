@@ -152,16 +152,25 @@ export class StartUp {
     await this.app.makeRoot('/selection');
   }
 
+  /**
+   * Both phones ask the guest once to show notifications: iOS waits for the answer to the question
+   * whether they may, Android (13 and later shows none without the guest's leave) goes on at once.
+   */
   private async setPlatformType(): Promise<void> {
     const platform = this.app.devicePlatform();
     if (platform === 'android') {
       this.app.platformType = 'android';
+      void this.askForNotifications();
     } else if (platform === 'ios') {
       this.app.platformType = 'ios';
-      const granted = await this.push.hasPermission().catch(() => false);
-      if (!granted) void this.push.requestPermission().catch(() => undefined);
+      await this.askForNotifications();
     }
     log('platform ' + this.app.platformType);
+  }
+
+  private async askForNotifications(): Promise<void> {
+    const granted = await this.push.hasPermission().catch(() => false);
+    if (!granted) void this.push.requestPermission().catch(() => undefined);
   }
 
   private handleKeyboard(): void {
