@@ -54,6 +54,18 @@ describe('start-up', () => {
     expect(app.darkColor()).toBe('#6e6f71');
   });
 
+  it.each(['/login', '/register'])(
+    'a new guest who went on to %s before the hotel list came stays there',
+    async (screen) => {
+      const { moves } = await start(
+        {},
+        { 'corporate/get-all-corporates': { error: false, data: hotels } },
+        (_, app) => app.currentUrl.set(screen),
+      );
+      expect(moves).toEqual([]);
+    },
+  );
+
   it('a stored guest without a stay in a two-hotel group opens the hotel chooser', async () => {
     const { moves, app } = await start(
       { User: { user_id: 12 } },

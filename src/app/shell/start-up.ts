@@ -8,6 +8,9 @@ import { log, logError } from '../core/logger';
 import { DialogPort, KeyboardPort, PushPort, SplashPort, StatusBarPort } from '../platform/ports';
 import { PushHandling } from './push-handling';
 
+/** The screens the login selection opens forward before the hotel list has come. */
+const GONE_ON_FROM_LOGIN_SELECT = ['/login', '/register'];
+
 /**
  * How long a stored guest waits on the neutral screen at most: a start-up request still unanswered
  * then counts as failed, and the stored records decide where the guest goes.
@@ -123,7 +126,10 @@ export class StartUp {
     void this.app.GetAllLanguages();
     void this.app.GetCustomMenu();
     if (!this.app.CheckIfExists('User')) {
-      await this.app.makeRoot('/login-select');
+      // On a slow hotel list a new guest may have gone on to sign in or register already: the login
+      // selection is the root beneath that screen, and the guest stays where they are.
+      if (!GONE_ON_FROM_LOGIN_SELECT.includes(this.app.currentUrl()))
+        await this.app.makeRoot('/login-select');
       return;
     }
     this.app.userLoggedIn.set(true);
