@@ -9,6 +9,7 @@ import { ANNA, ANNA_LOGIN, STAY_ID } from './checks';
 import {
   brokenWords,
   contrast,
+  drawnLines,
   layoutFaults,
   lightestBehind,
   setTextSize,
@@ -594,6 +595,58 @@ test.describe('every size and text scale', () => {
       await expect(screen(page).locator('.panel')).toBeVisible();
       await settled(page);
       expect(await layoutFaults(page)).toEqual([]);
+    });
+  });
+
+  test.describe('on a small phone, what stays in one piece', () => {
+    test.use({ viewport: { width: 360, height: 640 } });
+
+    test("a message's phone number is never broken across lines", async ({ page }) => {
+      const message = 'Pool bar from 18:00, call +30 694 555 0311.';
+      await openWithStore(page, {
+        User: ANNA,
+        Notifications: [{ date: '2027-01-01', notifs: [{ title: 'Happy hour', message, time: '05:28' }] }],
+      });
+      await expect(page).toHaveURL(/#\/home$/);
+      await page.locator('app-footer .segment').nth(2).click();
+      await screen(page).locator('.entries .entry').nth(0).click();
+      const text = screen(page).locator('.note-message');
+      await expect(text).toHaveText(message);
+      const lines = (await drawnLines(text)).map((line) => line.text);
+      expect(lines.length, 'the message takes more than one line here').toBeGreaterThan(1);
+      expect(lines.filter((line) => line.includes('+306945550311'))).toHaveLength(1);
+    });
+
+    test("the hotel's e-mail address breaks after its @, its lines starting beside the icon", async ({
+      page,
+    }) => {
+      await guestAt(page, 'Aegean Blue Resort', 'en');
+      await screen(page).locator('.tile-contact').click();
+      const email = screen(page).getByRole('link', { name: 'reservations@aegean-blue.example.com' });
+      await expect(email).toBeVisible();
+      const lines = await drawnLines(email.locator('bdi'));
+      expect(lines.map((line) => line.text)).toEqual(['reservations@', 'aegean\u2011blue.example.com']);
+      const icon = await email.locator('ion-icon').boundingBox();
+      for (const line of lines) {
+        expect(line.left - (icon!.x + icon!.width), `"${line.text}" starts beside the icon`).toBeLessThan(14);
+      }
+    });
+
+    test("a saved event's Add to calendar fits on one line", async ({ page }) => {
+      await page.clock.setFixedTime(new Date('2030-06-03T09:30:00+03:00'));
+      await openWithStore(page, { User: ANNA });
+      await expect(page).toHaveURL(/#\/home$/);
+      await screen(page).locator('.tile-activities').click();
+      await screen(page).locator('.card-button', { hasText: 'Aqua Aerobics' }).click();
+      await screen(page).locator('.slide.active .heart').click();
+      await page.locator('app-footer .segment').nth(2).click();
+      await screen(page).locator('.entries .entry').nth(1).click();
+      const add = screen(page).locator('.card .action').filter({ hasText: 'Add to calendar' });
+      await expect(add).toBeVisible();
+      expect((await drawnLines(add)).map((line) => line.text)).toEqual(['Addtocalendar']);
+      expect((await add.boundingBox())!.width).toBeLessThanOrEqual(
+        (await screen(page).locator('.card .actions').boundingBox())!.width,
+      );
     });
   });
 

@@ -1,5 +1,5 @@
 // Checks of what a guest sees on the screen: text size, overlapping or cut-off texts, contrast.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** The browser's text size setting, in percent of its normal 16px (what a phone's "large text" sets). */
 export async function setTextSize(page: Page, percent: number): Promise<void> {
@@ -278,4 +278,25 @@ export function brokenWords(page: Page, selector: string): Promise<string[]> {
     }
     return faults;
   }, selector);
+}
+
+/** The lines an element's text is drawn on, top to bottom: each line's letters (spaces left out) and its left edge. */
+export function drawnLines(element: Locator): Promise<{ text: string; left: number }[]> {
+  return element.evaluate((element) => {
+    const lines = new Map<number, { text: string; left: number }>();
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent!;
+      for (let i = 0; i < text.length; i++) {
+        if (/\s/.test(text[i])) continue;
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const box = range.getBoundingClientRect();
+        const line = lines.get(Math.round(box.top)) ?? { text: '', left: box.left };
+        lines.set(Math.round(box.top), { text: line.text + text[i], left: Math.min(line.left, box.left) });
+      }
+    }
+    return [...lines.entries()].sort(([a], [b]) => a - b).map(([, line]) => line);
+  });
 }

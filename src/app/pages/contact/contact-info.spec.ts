@@ -1,4 +1,4 @@
-import { infoTextFor, socialIconName, socialIcons } from './contact-info';
+import { infoTextFor, shownAddress, socialIconName, socialIcons } from './contact-info';
 
 describe('contact information', () => {
   const hotel = {
@@ -37,5 +37,13 @@ describe('contact information', () => {
     expect(social[0].socialtitle).toBe('Googleplus');
     expect(socialIcons(undefined)).toEqual([]);
     expect(socialIconName('INSTAGRAM')).toBe('logo-instagram');
+  });
+
+  it.each([
+    ['Reservations@Aegean-Blue.example.com', 'reservations@', 'aegean\u2011blue.example.com'],
+    ['front-desk@hotel.example', 'front\u2011desk@', 'hotel.example'],
+    ['no address', '', 'no address'],
+  ])('shows %s to break after its "@" only', (address, local, domain) => {
+    expect(shownAddress(address)).toEqual({ local, domain });
   });
 });

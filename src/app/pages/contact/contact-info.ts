@@ -76,3 +76,16 @@ export function socialIcons(social: unknown): SocialIcon[] {
 export function contactValue(value: unknown): string {
   return value === undefined || value === null ? '' : String(value).trim();
 }
+
+const NON_BREAKING_HYPHEN = '\u2011';
+
+/**
+ * An e-mail address as its button shows it, in lower case: a long one breaks after its "@", never
+ * at a hyphen (which would read as a hyphenated word). `aria-label` gives the plain address.
+ */
+export function shownAddress(address: string): { local: string; domain: string } {
+  const plain = address.toLowerCase();
+  const at = plain.lastIndexOf('@') + 1;
+  const keepWhole = (part: string) => part.replaceAll('-', NON_BREAKING_HYPHEN);
+  return { local: keepWhole(plain.slice(0, at)), domain: keepWhole(plain.slice(at)) };
+}

@@ -8,7 +8,14 @@ import { AppService } from '../../core/app.service';
 import { isRecord } from '../../core/answers';
 import { log } from '../../core/logger';
 import { registerBrandIcons } from './brand-icons';
-import { LOGO_FALLBACK, PICTURE_PLACEHOLDER, contactValue, infoTextFor, socialIcons } from './contact-info';
+import {
+  LOGO_FALLBACK,
+  PICTURE_PLACEHOLDER,
+  contactValue,
+  infoTextFor,
+  shownAddress,
+  socialIcons,
+} from './contact-info';
 
 /** How to reach the current hotel: picture, logo, information text, social pages, directions, mail, phones. */
 @Component({
@@ -26,6 +33,7 @@ export class ContactPage {
   readonly email = contactValue(this.corporate['email']);
   readonly mobile = contactValue(this.corporate['mobile']);
   readonly phone = contactValue(this.corporate['phone']);
+  readonly shownAddress = shownAddress;
 
   private readonly pictureFailed = signal(false);
   private readonly logoFailed = signal(false);

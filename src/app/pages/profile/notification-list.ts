@@ -47,3 +47,32 @@ export function dayHeading(date: string, language: string): string {
     return date;
   }
 }
+
+/** A run of a message's text; a phone number is one of its own. */
+export interface MessagePart {
+  text: string;
+  phone: boolean;
+}
+
+// A phone number as hotels write one: an optional "+", then digits grouped by spaces, dots,
+// hyphens or brackets; seven digits at least, so that times and prices stay plain text.
+const PHONE_NUMBER = /\+?\(?\d[\d (). \u00a0-]*\d/g;
+const LEAST_DIGITS = 7;
+
+/**
+ * A message's text in runs, its phone numbers apart, so that each number is shown in one piece
+ * (never broken across lines) and left to right in any language.
+ */
+export function messageParts(message: unknown): MessagePart[] {
+  const text = shown(message);
+  const parts: MessagePart[] = [];
+  let plainFrom = 0;
+  for (const match of text.matchAll(PHONE_NUMBER)) {
+    if (match[0].replace(/\D/g, '').length < LEAST_DIGITS) continue;
+    if (match.index > plainFrom) parts.push({ text: text.slice(plainFrom, match.index), phone: false });
+    parts.push({ text: match[0], phone: true });
+    plainFrom = match.index + match[0].length;
+  }
+  if (plainFrom < text.length) parts.push({ text: text.slice(plainFrom), phone: false });
+  return parts;
+}

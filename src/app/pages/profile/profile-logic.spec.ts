@@ -1,5 +1,5 @@
 import { countries } from '../../core/reference-lists';
-import { dayHeading, newestFirst } from './notification-list';
+import { dayHeading, messageParts, newestFirst } from './notification-list';
 import { policyText } from './privacy-policy';
 import { blankNotGiven, countryToSend, tourOperatorToSend, updateFields } from './profile-form';
 import { defaultImage, pictureOf } from './profile-picture';
@@ -142,6 +142,22 @@ describe('notifications for display', () => {
 
   it.each(['24/12/2026', 'Mon', '2026-02-30', ''])('keeps the day "%s" as it came', (date) => {
     expect(dayHeading(date, 'de')).toBe(date);
+  });
+
+  it.each([
+    [
+      'Pool bar from 18:00, call +30 694 555 0311.',
+      ['Pool bar from 18:00, call ', '[+30 694 555 0311]', '.'],
+    ],
+    [
+      'Reception: (0286) 71-234 or 0030.22860.71235',
+      ['Reception: ', '[(0286) 71-234]', ' or ', '[0030.22860.71235]'],
+    ],
+    ['Dinner 19:30-22:00, 25 € per guest, room 1204', ['Dinner 19:30-22:00, 25 € per guest, room 1204']],
+    ['اتصل على 2286071234 الآن', ['اتصل على ', '[2286071234]', ' الآن']],
+    ['', []],
+  ])('keeps the phone numbers of "%s" apart', (message, parts) => {
+    expect(messageParts(message).map((p) => (p.phone ? `[${p.text}]` : p.text))).toEqual(parts);
   });
 });
 

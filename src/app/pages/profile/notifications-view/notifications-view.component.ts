@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../../core/app.service';
-import { dayHeading, newestFirst } from '../notification-list';
+import { dayHeading, messageParts, newestFirst } from '../notification-list';
 
 /** The stored notifications by day, newest first; read once when the view is created. */
 @Component({
@@ -18,6 +18,8 @@ export class NotificationsViewComponent {
   );
   /** The bubble's tail takes the page colour of the theme. */
   readonly tailColor = computed(() => (this.app.appTheme() === 'light' ? 'white' : 'black'));
+
+  readonly parts = messageParts;
 
   heading(date: string): string {
     return dayHeading(date, this.app.currentLanguage());
