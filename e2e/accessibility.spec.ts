@@ -592,7 +592,8 @@ test.describe('a guest who asked for less motion', () => {
     await screen(page).locator('.btn-guest').click();
     await cards(page).filter({ hasText: 'Aegean Blue Resort' }).click();
     await openEntry(page, 'activities');
-    await screen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(cards(page).first()).toBeVisible();
+    await page.locator('app-footer').getByRole('button', { name: 'Home' }).click();
     await expect(page).toHaveURL(/#\/home$/);
     const lengths = await page.evaluate(
       () => (window as unknown as { pageAnimations: number[] }).pageAnimations,
