@@ -201,6 +201,17 @@ describe('SlideTrack', () => {
     expect([s.moved, s.scrolls.at(-1)]).toEqual([[3, 2], 'smooth 1080']);
   });
 
+  it('a key pressed before a jump has landed is not lost: the slides land on the slide it asks for', () => {
+    const s = stage({ start: 2 });
+    s.key('ArrowLeft');
+    s.key('ArrowLeft');
+    expect(s.moved).toEqual([0]);
+    s.key('ArrowRight');
+    s.nextFrames();
+    s.nextFrames();
+    expect([s.moved, s.scrolls.at(-1), s.position()]).toEqual([[0, 1], 'instant 360', 360]);
+  });
+
   it('stops at the ends', () => {
     const s = stage({ start: 4, count: 5 });
     s.key('ArrowRight');

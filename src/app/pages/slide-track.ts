@@ -77,9 +77,10 @@ export class SlideTrack {
     if (this.width === 0) return;
     this.lastInput = performance.now();
     this.heading = to;
-    if (Math.abs(to - this.index) > 1) {
+    if (this.jumping || Math.abs(to - this.index) > 1) {
       // A far slide and its neighbours are not in the page yet, so there is nothing to snap to on
-      // the way: the page puts them in first, then the slides jump there.
+      // the way: the page puts them in first, then the slides jump there. A move asked for before
+      // a jump has landed jumps too, so the landing goes to the slide asked for last.
       // Until then, a snap back to the slides still there is not a move.
       this.index = to;
       this.jumping = true;
